@@ -1,0 +1,27 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+
+const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  {
+    path: 'article',
+    loadChildren: () => import('./article/article.module').then((m) => m.ArticlePageModule),
+  },
+  {
+    path: 'section',
+    loadChildren: () => import('./section/section.module').then((m) => m.SectionPageModule),
+  },
+  { path: 'push', loadChildren: () => import('./push/push.module').then((m) => m.PushPageModule) },
+  {
+    path: 'search',
+    loadChildren: () => import('./search/search.module').then((m) => m.SearchPageModule),
+  },
+];
+
+@NgModule({
+  // Every other screen loads in the background once the first one is shown.
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,6 @@
+import { Provider } from '@angular/core';
+
+/** Binds every device port: Capacitor adapters on a device, web adapters in a browser. */
+export function provideDeviceServices(): Provider[] {
+  return [];
+}

@@ -1,0 +1,4 @@
+export abstract class MessageBox {
+  /** Shows a blocking message; resolves when the user dismisses it. */
+  abstract alert(message: string): Promise<void>;
+}

@@ -1,0 +1,4 @@
+export abstract class SplashScreen {
+  /** Hides the splash screen at once. */
+  abstract hide(): Promise<void>;
+}
