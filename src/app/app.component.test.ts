@@ -1,0 +1,232 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/standalone';
+import { APP_SETTINGS, AppSettings } from './app-settings';
+import { AppComponent } from './app.component';
+import { AdBanner, BannerOptions } from './device/ad-banner.port';
+import { AnalyticsTracker } from './device/analytics.port';
+import { DebugLog } from './device/debug-log.port';
+import { DeviceInfo } from './device/device-info.port';
+import { SplashScreen } from './device/splash-screen.port';
+import { StatusBar } from './device/status-bar.port';
+import { REGIONES, SECCIONES } from './navigation/menu-tables';
+import { Navigation } from './navigation/navigation';
+import { PushHandling } from './push-handling';
+
+type DevicePlatform = 'ios' | 'android' | 'web';
+
+/** Every device call of the start-up, in the order it was made. */
+class Calls {
+  readonly list: string[] = [];
+  record(name: string): Promise<void> {
+    this.list.push(name);
+    return Promise.resolve();
+  }
+}
+
+interface Setup {
+  platform?: DevicePlatform;
+  ready?: boolean;
+  adFails?: unknown;
+  trackerFails?: unknown;
+  statusBarFails?: boolean;
+}
+
+async function start(setup: Setup = {}) {
+  const calls = new Calls();
+  const lines: unknown[][] = [];
+  const moves: string[] = [];
+  let releaseReady: () => void = () => undefined;
+  const ready = new Promise<string>((resolve) => (releaseReady = () => resolve('dom')));
+  if (setup.ready ?? true) releaseReady();
+
+  const statusBar = (name: string) => () =>
+    setup.statusBarFails
+      ? (calls.list.push(name), Promise.reject(new Error('no bar')))
+      : calls.record(name);
+
+  TestBed.configureTestingModule({
+    declarations: [AppComponent],
+    schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    providers: [
+      { provide: Platform, useValue: { ready: () => ready } },
+      { provide: DeviceInfo, useValue: { platform: () => setup.platform ?? 'web' } },
+      {
+        provide: StatusBar,
+        useValue: {
+          setOverlaysWebView: (overlay: boolean) => statusBar(`statusBar.overlay(${overlay})`)(),
+          setBackgroundColor: (color: string) => statusBar(`statusBar.background(${color})`)(),
+          styleDefault: statusBar('statusBar.styleDefault'),
+          show: statusBar('statusBar.show'),
+        },
+      },
+      { provide: SplashScreen, useValue: { hide: () => calls.record('splash.hide') } },
+      {
+        provide: AdBanner,
+        useValue: {
+          configure: (options: BannerOptions) =>
+            calls.list.push(`ad.configure(${options.adUnitId},${options.autoShow})`),
+          prepare: () => {
+            calls.list.push('ad.prepare');
+            return setup.adFails ? Promise.reject(setup.adFails) : Promise.resolve();
+          },
+        },
+      },
+      {
+        provide: AnalyticsTracker,
+        useValue: {
+          start: (id: string) => {
+            calls.list.push(`tracker.start(${id})`);
+            return setup.trackerFails ? Promise.reject(setup.trackerFails) : Promise.resolve();
+          },
+          trackView: () => Promise.resolve(),
+        },
+      },
+      { provide: DebugLog, useValue: { log: (...values: unknown[]) => lines.push(values) } },
+      { provide: PushHandling, useValue: { setup: () => calls.list.push('push.setup') } },
+      {
+        provide: Navigation,
+        useValue: {
+          openSection: (row: { name: string; title: string }) => {
+            moves.push(`section ${row.name} ${row.title}`);
+            return Promise.resolve(true);
+          },
+          backToHome: () => {
+            moves.push('home');
+            return Promise.resolve(true);
+          },
+        },
+      },
+      {
+        provide: APP_SETTINGS,
+        useValue: {
+          adUnitId: 'ca-app-pub-0000000000000000/1111111111',
+          analyticsTrackerId: 'UA-1-2',
+        } as AppSettings,
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(AppComponent);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve));
+  fixture.detectChanges();
+  const labels = () =>
+    Array.from(fixture.nativeElement.querySelectorAll('ion-label') as NodeListOf<HTMLElement>).map(
+      // Stencil patches ion-label's textContent in jsdom; its markup holds the plain label.
+      (label) => label.innerHTML.replace(/<!--.*?-->/g, '').trim(),
+    );
+  return { fixture, calls: calls.list, lines, moves, labels, releaseReady };
+}
+
+describe('AppComponent start-up', () => {
+  const shellStart = [
+    'ad.configure(ca-app-pub-0000000000000000/1111111111,true)',
+    'ad.prepare',
+    'tracker.start(UA-1-2)',
+    'push.setup',
+  ];
+
+  it.each<[DevicePlatform, string[]]>([
+    [
+      'ios',
+      [
+        'statusBar.overlay(false)',
+        'statusBar.background(white)',
+        'statusBar.styleDefault',
+        'statusBar.show',
+        'splash.hide',
+      ],
+    ],
+    ['android', ['statusBar.background(white)', 'statusBar.styleDefault', 'splash.hide']],
+    ['web', ['splash.hide']],
+  ])(
+    'on %s runs the shell steps, the push setup, then the platform-ready steps',
+    async (platform, readySteps) => {
+      const { calls, labels } = await start({ platform });
+      expect(calls).toEqual([...shellStart, ...readySteps]);
+      expect(labels()).toHaveLength(1 + REGIONES.length + SECCIONES.length);
+    },
+  );
+
+  it('without a ready platform starts the banner, tracker and push but shows no menu entries', async () => {
+    const { calls, labels, fixture, releaseReady } = await start({ ready: false, platform: 'ios' });
+    expect(calls).toEqual(shellStart);
+    expect(labels()).toEqual([]);
+    expect(fixture.nativeElement.querySelector('img.masthead')?.getAttribute('alt')).toBe(
+      'Norvenia',
+    );
+
+    releaseReady();
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+    expect(labels()[0]).toBe('Portada');
+  });
+
+  it('keeps going when the status bar fails', async () => {
+    const { calls, labels } = await start({ platform: 'ios', statusBarFails: true });
+    expect(calls).toContain('splash.hide');
+    expect(labels()).toHaveLength(20);
+  });
+
+  it('logs banner and tracker failures in their own forms and nothing else', async () => {
+    const adError = { code: 3, message: 'no fill' };
+    const { lines, labels } = await start({ adFails: adError, trackerFails: 'offline' });
+    expect(lines).toEqual([[adError], ['Error starting GoogleAnalytics == offline']]);
+    expect(labels()).toHaveLength(20);
+  });
+});
+
+describe('AppComponent side menu', () => {
+  it('lists Portada, the regions and the sections in table order', async () => {
+    const { labels } = await start();
+    expect(labels()).toEqual([
+      'Portada',
+      'Ambrel',
+      'Corvena',
+      'Istara',
+      'Lomas Tervas',
+      'Vireña',
+      'México',
+      'Mundo',
+      'Policiaca',
+      'Editoriales',
+      'Meta',
+      'Famosos',
+      'Dinero',
+      'Ciencia',
+      'Tecnología',
+      'Virales',
+      'Salud',
+      'Bellezas',
+      'Región Sarval',
+      'Otras Regiones',
+    ]);
+  });
+
+  it('gives every entry its icon', async () => {
+    const { fixture } = await start();
+    const icons = Array.from(
+      fixture.nativeElement.querySelectorAll('ion-item ion-icon') as NodeListOf<
+        HTMLElement & { name: string }
+      >,
+    ).map((icon) => icon.name);
+    expect(icons).toEqual([
+      'reader-outline',
+      ...[...REGIONES, ...SECCIONES].map((row) => row.icon),
+    ]);
+  });
+
+  it('opens Portada as the move home and every other entry as its section', async () => {
+    const { fixture, moves } = await start();
+    const items = fixture.nativeElement.querySelectorAll('ion-item') as NodeListOf<HTMLElement>;
+    items[0].click();
+    items[4].click();
+    items[18].click();
+    expect(moves).toEqual([
+      'home',
+      'section LomasTervas Lomas Tervas',
+      'section Sarval Región Sarval',
+    ]);
+  });
+});
