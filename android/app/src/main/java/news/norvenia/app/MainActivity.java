@@ -1,0 +1,5 @@
+package news.norvenia.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
