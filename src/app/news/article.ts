@@ -1,6 +1,6 @@
 /** A JSON value as the news endpoint sends it. */
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
-export type JsonObject = { [key: string]: Json };
+export type JsonObject = Record<string, Json>;
 
 /** Element of `Contenidos`; only the first one is ever read. */
 export interface ArticleContent {
@@ -60,3 +60,16 @@ export interface DayCatalogue {
 
 /** The sentinel the news endpoint writes for an absent value. */
 export const NONE = 'none';
+
+// Readers, orderings and count readings live beside the types; reachable from here as well.
+export {
+  firstContent,
+  readArticle,
+  readArticleList,
+  readCoverList,
+  readDayCatalogue,
+  readItemList,
+  writeArticle,
+} from './article-reader';
+export { sortByPortadaIndice, sortBySeccionIndice } from './sort';
+export { isZeroCount, parseCount } from './count';
