@@ -1,6 +1,11 @@
-import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
-import type { Article, CoverList, DayCatalogue, ItemList, Json } from './article';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, catchError, defer, mergeMap, of } from 'rxjs';
+import { APP_SETTINGS } from '../app-settings';
+import { DebugLog } from '../device/debug-log.port';
+import type { CoverList, DayCatalogue, ItemList, Json } from './article';
+import { readCoverList, readDayCatalogue, readItemList } from './article-reader';
+import { type QueryPair, buildAddress, encodeQueryValue } from './query';
 
 /** Device facts of the device report, in the order the endpoint takes them. */
 export interface DeviceReport {
@@ -14,6 +19,33 @@ export interface DeviceReport {
   readonly mf: string;
 }
 
+const DEVICE_KEYS: readonly (keyof DeviceReport)[] = [
+  'tp',
+  'md',
+  'uuid',
+  'osv',
+  'apb',
+  'apv',
+  'aos',
+  'mf',
+];
+
+/** The window size in whole device-independent pixels, at the moment of asking. */
+function windowSize(): readonly QueryPair[] {
+  const whole = (size: number): string => String(Number.isFinite(size) ? Math.round(size) : 0);
+  return [
+    ['devw', whole(window.innerWidth)],
+    ['devh', whole(window.innerHeight)],
+  ];
+}
+
+function failureDetail(error: unknown): string {
+  if (error instanceof HttpErrorResponse) {
+    return error.status === 0 ? 'sin conexión' : `estado ${error.status}`;
+  }
+  return String(error);
+}
+
 /**
  * The only place that knows the news endpoint. Each method sends one request when subscribed
  * and emits the decoded answer once; a failed request (no connection, error status, a body
@@ -21,18 +53,91 @@ export interface DeviceReport {
  */
 @Injectable({ providedIn: 'root' })
 export class NewsApi {
-  fecha(stamp: string): Observable<DayCatalogue> { throw new Error('todo'); }
-  focos(stamp: string): Observable<ItemList> { throw new Error('todo'); }
-  wehighlight(stamp: string): Observable<ItemList> { throw new Error('todo'); }
-  moreover(stamp: string): Observable<ItemList> { throw new Error('todo'); }
-  printcovers(stamp: string): Observable<CoverList> { throw new Error('todo'); }
-  rel(seccion: string, nid: string): Observable<ItemList> { throw new Error('todo'); }
-  cover(stamp: string, nid: string): Observable<ItemList> { throw new Error('todo'); }
-  trend(stamp: string, nid: string): Observable<ItemList> { throw new Error('todo'); }
-  section(name: string): Observable<ItemList> { throw new Error('todo'); }
-  push(nid: string): Observable<ItemList> { throw new Error('todo'); }
-  tkn(token: string, device: DeviceReport): Observable<Json> { throw new Error('todo'); }
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly debugLog = inject(DebugLog);
+
+  fecha(stamp: string): Observable<DayCatalogue> {
+    return this.get('fecha', stamp, [], readDayCatalogue);
+  }
+  focos(stamp: string): Observable<ItemList> {
+    return this.get('focos', stamp, [], readItemList);
+  }
+  wehighlight(stamp: string): Observable<ItemList> {
+    return this.get('wehighlight', stamp, [], readItemList);
+  }
+  moreover(stamp: string): Observable<ItemList> {
+    return this.get('moreover', stamp, [], readItemList);
+  }
+  printcovers(stamp: string): Observable<CoverList> {
+    return this.get('printcovers', stamp, [], readCoverList);
+  }
+  rel(seccion: string, nid: string): Observable<ItemList> {
+    return this.get(
+      'rel',
+      encodeQueryValue(seccion),
+      [['nid', encodeQueryValue(nid)]],
+      readItemList,
+    );
+  }
+  cover(stamp: string, nid: string): Observable<ItemList> {
+    return this.get('cover', stamp, [['nid', encodeQueryValue(nid)]], readItemList);
+  }
+  trend(stamp: string, nid: string): Observable<ItemList> {
+    return this.get('trend', stamp, [['nid', encodeQueryValue(nid)]], readItemList);
+  }
+  section(name: string): Observable<ItemList> {
+    return this.get('section', encodeQueryValue(name), [], readItemList);
+  }
+  push(nid: string): Observable<ItemList> {
+    return this.get('push', encodeQueryValue(nid), [], readItemList);
+  }
+  tkn(token: string, device: DeviceReport): Observable<Json> {
+    const facts = DEVICE_KEYS.map((key): QueryPair => [key, encodeQueryValue(device[key])]);
+    return this.get('tkn', encodeQueryValue(token), facts, (json) => json);
+  }
+
+  /**
+   * Date stamps go in as they are; every other value arrives here already encoded. The address
+   * is built on subscription so that the window size is the one at that moment. The log line
+   * names only the selector: the `tkn` address carries the push token.
+   */
+  private get<T>(
+    selector: string,
+    selectorValue: string,
+    further: readonly QueryPair[],
+    read: (json: Json) => T,
+  ): Observable<T> {
+    return defer(() => {
+      const address = buildAddress(this.settings.newsEndpoint, [
+        [selector, selectorValue],
+        ...further,
+        ...windowSize(),
+      ]);
+      return this.http.get(address, { responseType: 'text' });
+    }).pipe(
+      mergeMap((body) => {
+        let json: Json;
+        try {
+          json = JSON.parse(body) as Json;
+        } catch {
+          this.debugLog.log('Respuesta no válida de', selector);
+          return EMPTY;
+        }
+        return of(read(json));
+      }),
+      catchError((error: unknown) => {
+        this.debugLog.log('Error en la petición', selector, failureDetail(error));
+        return EMPTY;
+      }),
+    );
+  }
 }
 
 /** The device's local date as YYYY-MM-DD. */
-export function todayStamp(now: Date = new Date()): string { throw new Error('todo'); }
+export function todayStamp(now: Date = new Date()): string {
+  const year = String(now.getFullYear()).padStart(4, '0');
+  const month = String(now.getMonth() + 1).padStart(2, '0');
+  const day = String(now.getDate()).padStart(2, '0');
+  return `${year}-${month}-${day}`;
+}
