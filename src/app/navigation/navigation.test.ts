@@ -1,0 +1,157 @@
+import { TestBed } from '@angular/core/testing';
+import { NavigationExtras, Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import type { Article } from '../news/article';
+import { articleHandOver } from './article-hand-over';
+import { Navigation } from './navigation';
+
+function article(fields: Partial<Article>): Article {
+  return {
+    NotaID: '1',
+    Titulo: '',
+    Seccion: '',
+    Subseccion: '',
+    PortadaIndice: null,
+    SeccionIndice: null,
+    HaceCuanto: '',
+    Visitas: '',
+    Autor: '',
+    Lugar: '',
+    Fecha: '',
+    FechaTexto: '',
+    Contenidos: [
+      { ImagenPrincipal: '', Sumario: '', PrimerParrafo: '', Contenido: '', Titulo: '', nid: '' },
+    ],
+    source: {},
+    ...fields,
+  };
+}
+
+/** A NavController whose moves finish only when the test lets them. */
+class SlowNav {
+  readonly started: string[] = [];
+  readonly finished: string[] = [];
+  private pending: (() => void)[] = [];
+  constructor(private readonly router: Router) {}
+  navigateForward(url: string, extras: NavigationExtras = {}) {
+    return this.move(`forward ${url}`, url, extras);
+  }
+  navigateBack(url: string) {
+    return this.move(`back ${url}`, url, {});
+  }
+  finishNext(): void {
+    this.pending.shift()?.();
+  }
+  private move(name: string, url: string, extras: NavigationExtras): Promise<boolean> {
+    this.started.push(name);
+    return new Promise((resolve) => {
+      this.pending.push(() => {
+        void this.router.navigate([url], extras).then((done) => {
+          this.finished.push(name);
+          resolve(done);
+        });
+      });
+    });
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('articleHandOver', () => {
+  it.each([
+    ['Deportes', 'Futbol', 'Deportes'],
+    ['', 'Futbol', 'Futbol'],
+    ['', '', ''],
+  ])('Seccion %j, Subseccion %j hand over seccion %j', (Seccion, Subseccion, seccion) => {
+    const record = article({ NotaID: '77', Seccion, Subseccion });
+    expect(articleHandOver(record)).toEqual({ seccion, nid: '77', article: record });
+    expect(articleHandOver(record).article).toBe(record);
+  });
+});
+
+describe('Navigation', () => {
+  let nav: SlowNav;
+  let navigation: Navigation;
+  let router: Router;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'home', children: [] },
+          { path: 'article', children: [] },
+          { path: 'push', children: [] },
+          { path: 'search', children: [] },
+          { path: 'section', children: [] },
+        ]),
+        { provide: NavController, useFactory: () => new SlowNav(TestBed.inject(Router)) },
+      ],
+    });
+    router = TestBed.inject(Router);
+    nav = TestBed.inject(NavController) as unknown as SlowNav;
+    navigation = TestBed.inject(Navigation);
+    await router.navigateByUrl('/home');
+  });
+
+  it('runs moves asked in a row one after the other, each to its end', async () => {
+    const record = article({ NotaID: '5', Seccion: 'Salud' });
+    const toSearch = navigation.openSearch();
+    const toHome = navigation.homeToFront();
+    const toPush = navigation.openArticle(record, 'push');
+    await flush();
+    expect(nav.started).toEqual(['forward /search']);
+    nav.finishNext();
+    await toSearch;
+    await flush();
+    expect(nav.started).toEqual(['forward /search', 'forward /home']);
+    nav.finishNext();
+    await toHome;
+    await flush();
+    nav.finishNext();
+    await toPush;
+    expect(nav.finished).toEqual(['forward /search', 'forward /home', 'forward /push']);
+    expect(router.url).toBe('/push?seccion=Salud&nid=5');
+
+    const back = navigation.backToHome();
+    await flush();
+    nav.finishNext();
+    await back;
+    expect(router.url).toBe('/home');
+    expect(await navigation.backToHome()).toBe(false);
+    expect(await navigation.homeToFront()).toBe(false);
+    expect(nav.started.at(-1)).toBe('back /home');
+  });
+
+  it('does nothing for the screen in front with the same values', async () => {
+    const row = { title: 'Región Sarval', icon: 'image-outline', name: 'Sarval' };
+    const opened = navigation.openSection(row);
+    await flush();
+    nav.finishNext();
+    await opened;
+    expect(await navigation.openSection(row)).toBe(false);
+    expect(nav.started).toEqual(['forward /section']);
+    const other = navigation.openSection({ ...row, name: 'Mundo', title: 'Mundo' });
+    await flush();
+    expect(nav.started).toEqual(['forward /section', 'forward /section']);
+    nav.finishNext();
+    await other;
+    expect(router.url).toBe('/section?name=Mundo&title=Mundo');
+  });
+
+  it('hands the record over only with the move that carries it', async () => {
+    const record = article({ NotaID: '9', Seccion: 'Meta' });
+    const seen: (Article | undefined)[] = [];
+    const subscription = router.events.subscribe(() => seen.push(navigation.handedOverArticle()));
+    const opened = navigation.openArticle(record);
+    await flush();
+    nav.finishNext();
+    await opened;
+    expect(seen.some((handed) => handed === record)).toBe(true);
+
+    seen.length = 0;
+    await router.navigateByUrl('/search');
+    expect(seen.every((handed) => handed === undefined)).toBe(true);
+    subscription.unsubscribe();
+    expect(navigation.handedOverArticle()).toBeUndefined();
+  });
+});
