@@ -1,9 +1,170 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, ParamMap } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { searchOutline, shareSocialOutline } from 'ionicons/icons';
+import { Article, Json, NONE } from '../news/article';
+import { firstContent } from '../news/article-reader';
+import { isZeroCount } from '../news/count';
+import { DEFAULT_IMAGE, articleImage } from '../news/image';
+import { NewsApi } from '../news/news-api';
+import { Sharing } from '../news/share';
+import { sortBySeccionIndice } from '../news/sort';
+import {
+  capitalizeName,
+  firstSentence,
+  removeBreaks,
+  removeBreaksParagraphsStrong,
+} from '../news/text';
+import { Navigation } from '../navigation/navigation';
 
+addIcons({ searchOutline, shareSocialOutline });
+
+/** Time the spinner stays up after an answer, so the list does not flash in mid-transition. */
+const SHOW_DELAY_MS = 1000;
+
+/** What a story card of the list shows, worked out once per answer. */
+export interface SectionRow {
+  readonly article: Article;
+  /** Image address; undefined: the story has no image at all. */
+  readonly image: string | undefined;
+  readonly summary: string;
+  readonly author: string;
+}
+
+/** The list of one region or section, chosen in the side menu. */
 @Component({
   selector: 'app-section',
   templateUrl: './section.page.html',
   styleUrl: './section.page.scss',
   standalone: false,
 })
-export class SectionPage {}
+export class SectionPage {
+  /** Section name of the latest query values. */
+  readonly nSeccion = signal('');
+  /** Section name for which the spinner was last brought back. */
+  readonly cSeccion = signal<string | undefined>(undefined);
+  /** Banner title; set with the answer, so it always matches the stories below it. */
+  readonly title = signal<string | undefined>(undefined);
+  readonly articles = signal<readonly Article[] | undefined>(undefined);
+  /** Zero keeps the spinner up; later the answer's `Count` as it came. */
+  readonly cardsNotas = signal<Json | undefined>(0);
+
+  readonly seccionArticles = computed(() => {
+    const articles = this.articles();
+    return articles === undefined ? undefined : sortBySeccionIndice(articles);
+  });
+  readonly waiting = computed(() => isZeroCount(this.cardsNotas()));
+  /** The banner's classes: each word of the title names a style of its own. */
+  readonly titleClasses = computed(() =>
+    ['section-title', ...(this.title() ?? '').split(/\s+/).filter((word) => word !== '')].join(' '),
+  );
+  /** First pass: the front-page lead stories of this section. */
+  readonly leadRows = computed(() =>
+    (this.seccionArticles() ?? []).filter(isLead).map((article) => this.row(article)),
+  );
+  /** Second pass: the rest of the list; lead stories already have their card above. */
+  readonly listRows = computed(() =>
+    (this.seccionArticles() ?? [])
+      .filter((article) => !isLead(article))
+      .map((article) => this.row(article)),
+  );
+
+  readonly defaultImage = DEFAULT_IMAGE;
+
+  private readonly route = inject(ActivatedRoute);
+  private readonly newsApi = inject(NewsApi);
+  private readonly navigation = inject(Navigation);
+  private readonly sharing = inject(Sharing);
+  /** Bumped for every set of query values: answers and timers of an older set are dropped. */
+  private generation = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    const subscription = this.route.queryParamMap.subscribe((params) => this.follow(params));
+    inject(DestroyRef).onDestroy(() => {
+      subscription.unsubscribe();
+      this.generation++;
+      clearTimeout(this.timer);
+    });
+  }
+
+  openArticle(article: Article): void {
+    void this.navigation.openArticle(article);
+  }
+
+  openSearch(): void {
+    void this.navigation.openSearch();
+  }
+
+  btnBackToHome(): void {
+    void this.navigation.backToHome();
+  }
+
+  /** Break-only form: just the "<br>" go. */
+  replaceBR(text: string): string {
+    return removeBreaks(text);
+  }
+
+  /** The first sentence of the body, without breaks, paragraphs and bold openings. */
+  contentText(article: Article): string {
+    return firstSentence(article, removeBreaksParagraphsStrong);
+  }
+
+  /** The author with each word capitalised. */
+  nameAuthor(article: Article): string {
+    return capitalizeName(article.Autor);
+  }
+
+  imageJPEG(article: Article): string {
+    return articleImage(article);
+  }
+
+  nativeShare(title: string, text: string, id: string, dialogTitle: string): void {
+    this.sharing.nativeShare(title, text, id, dialogTitle);
+  }
+
+  share(article: Article): void {
+    this.sharing.shareArticle(article);
+  }
+
+  private follow(params: ParamMap): void {
+    const name = params.get('name') ?? '';
+    const title = params.get('title') ?? '';
+    const generation = ++this.generation;
+    clearTimeout(this.timer);
+    this.nSeccion.set(name);
+    // A new name brings the spinner back at once; the same name again (coming back) does not.
+    if (this.nSeccion() !== this.cSeccion()) {
+      this.cardsNotas.set(0);
+      this.cSeccion.set(this.nSeccion());
+    }
+    this.newsApi.section(name).subscribe((answer) => {
+      if (generation !== this.generation) return;
+      this.title.set(title);
+      this.articles.set(answer.Items);
+      this.timer = setTimeout(() => {
+        if (generation === this.generation) this.cardsNotas.set(answer.Count);
+      }, SHOW_DELAY_MS);
+    });
+  }
+
+  private row(article: Article): SectionRow {
+    const content = firstContent(article);
+    const image = content.ImagenPrincipal;
+    const sumario = content.Sumario;
+    const author =
+      article.Autor === NONE || article.Autor.trim() === '' ? '' : this.nameAuthor(article);
+    return {
+      article,
+      image:
+        image === NONE ? this.defaultImage : image === '' ? undefined : this.imageJPEG(article),
+      summary:
+        sumario === NONE || sumario === '' ? this.contentText(article) : this.replaceBR(sumario),
+      author,
+    };
+  }
+}
+
+function isLead(article: Article): boolean {
+  return article.PortadaIndice === 0;
+}

@@ -1,0 +1,343 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
+import { BehaviorSubject, Subject } from 'rxjs';
+import type { ItemList, Json } from '../news/article';
+import { readItemList } from '../news/article-reader';
+import { NewsApi } from '../news/news-api';
+import { Sharing } from '../news/share';
+import { Navigation } from '../navigation/navigation';
+import { SectionPage } from './section.page';
+import { SectionPageModule } from './section.module';
+
+/** A section request the test answers by hand, in any order. */
+interface PendingRequest {
+  readonly name: string;
+  readonly answer: Subject<ItemList>;
+}
+
+function story(id: number, fields: Record<string, Json> = {}): Record<string, Json> {
+  return {
+    NotaID: id,
+    Titulo: `Nota ${id}`,
+    Seccion: 'Meta',
+    Subseccion: '',
+    PortadaIndice: 5,
+    SeccionIndice: id,
+    HaceCuanto: 'Hace 1 hora',
+    Autor: 'none',
+    Contenidos: [
+      {
+        ImagenPrincipal: 'none',
+        Sumario: `Sumario ${id}`,
+        Contenido: '',
+        Titulo: `Nota ${id}`,
+        nid: id,
+      },
+    ],
+    ...fields,
+  };
+}
+
+function answerOf(items: Record<string, Json>[] | undefined, count?: Json): ItemList {
+  const json: Record<string, Json> = {};
+  if (items !== undefined) json['Items'] = items;
+  if (count !== undefined) json['Count'] = count;
+  return readItemList(json);
+}
+
+function setup() {
+  const requests: PendingRequest[] = [];
+  const query = new BehaviorSubject<ParamMap>(convertToParamMap({ name: 'Meta', title: 'Meta' }));
+  const opened: string[] = [];
+  const shared: string[] = [];
+  TestBed.configureTestingModule({
+    imports: [SectionPageModule],
+    providers: [
+      { provide: ActivatedRoute, useValue: { queryParamMap: query } },
+      {
+        provide: NewsApi,
+        useValue: {
+          section: (name: string) => {
+            const answer = new Subject<ItemList>();
+            requests.push({ name, answer });
+            return answer;
+          },
+        },
+      },
+      {
+        provide: Navigation,
+        useValue: {
+          openArticle: (article: { NotaID: string }) => (
+            opened.push(article.NotaID),
+            Promise.resolve(true)
+          ),
+          openSearch: () => Promise.resolve(true),
+          backToHome: () => Promise.resolve(true),
+        },
+      },
+      {
+        provide: Sharing,
+        useValue: {
+          shareArticle: (a: { NotaID: string }) => shared.push(a.NotaID),
+          nativeShare: () => undefined,
+        },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(SectionPage);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
+  return {
+    page,
+    requests,
+    opened,
+    shared,
+    element,
+    /** New query values, as the menu or a move back delivers them. */
+    deliver(name: string, title: string): void {
+      query.next(convertToParamMap({ name, title }));
+    },
+    answer(index: number, list: ItemList): void {
+      const request = requests[index];
+      request.answer.next(list);
+      request.answer.complete();
+    },
+    render(): void {
+      fixture.detectChanges();
+    },
+    spinnerShown(): boolean {
+      fixture.detectChanges();
+      return element.querySelector('ion-spinner') !== null;
+    },
+  };
+}
+
+describe('SectionPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  describe('spinner and count', () => {
+    it('asks for the named list and keeps the spinner up until 1000 ms after the answer', () => {
+      const t = setup();
+      expect(t.requests.map((r) => r.name)).toEqual(['Meta']);
+      expect(t.page.nSeccion()).toBe('Meta');
+      expect(t.spinnerShown()).toBe(true);
+
+      t.answer(0, answerOf([story(1)], 1));
+      expect(t.page.title()).toBe('Meta');
+      expect(t.page.articles()?.length).toBe(1);
+      vi.advanceTimersByTime(999);
+      expect(t.spinnerShown()).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(t.spinnerShown()).toBe(false);
+      expect(t.element.querySelector('h1')?.textContent).toBe('Meta');
+    });
+
+    it.each<[string, Json | undefined, boolean]>([
+      ['number 0', 0, true],
+      ['text "0"', '0', true],
+      ['empty text', '', true],
+      ['text "0.0"', '0.0', true],
+      ['absent count', undefined, false],
+      ['number 3', 3, false],
+      ['text "3"', '3', false],
+    ])('Count as %s: spinner kept is %s', (_label, count, spinner) => {
+      const t = setup();
+      t.answer(0, answerOf([story(1), story(2)], count));
+      vi.advanceTimersByTime(1000);
+      expect(t.page.cardsNotas()).toBe(count);
+      expect(t.spinnerShown()).toBe(spinner);
+    });
+
+    it('shows the banner alone for an answer without Items once its count is not zero', () => {
+      const t = setup();
+      t.answer(0, answerOf(undefined, 4));
+      vi.advanceTimersByTime(1000);
+      expect(t.page.seccionArticles()).toBeUndefined();
+      expect(t.spinnerShown()).toBe(false);
+      expect(t.element.querySelector('h1')?.textContent).toBe('Meta');
+      expect(t.element.querySelectorAll('.story-row, .card-article').length).toBe(0);
+    });
+
+    it('keeps the spinner for good when no answer comes', () => {
+      const t = setup();
+      vi.advanceTimersByTime(60_000);
+      expect(t.spinnerShown()).toBe(true);
+      expect(t.page.title()).toBeUndefined();
+    });
+  });
+
+  describe('following the query values', () => {
+    it('brings the spinner back at once for another section and shows it 1000 ms after its answer', () => {
+      const t = setup();
+      t.answer(0, answerOf([story(1)], 1));
+      vi.advanceTimersByTime(1000);
+      expect(t.spinnerShown()).toBe(false);
+
+      t.deliver('Mundo', 'Mundo');
+      expect(t.page.nSeccion()).toBe('Mundo');
+      expect(t.page.cSeccion()).toBe('Mundo');
+      expect(t.spinnerShown()).toBe(true);
+      expect(t.requests.map((r) => r.name)).toEqual(['Meta', 'Mundo']);
+
+      t.answer(1, answerOf([story(7)], 1));
+      vi.advanceTimersByTime(1000);
+      expect(t.spinnerShown()).toBe(false);
+      expect(t.element.querySelector('h1')?.textContent).toBe('Mundo');
+    });
+
+    it('asks again without the spinner when the same values come back, and swaps 1000 ms after the answer', () => {
+      const t = setup();
+      t.answer(0, answerOf([story(1)], 1));
+      vi.advanceTimersByTime(1000);
+
+      t.deliver('Meta', 'Meta');
+      expect(t.requests.map((r) => r.name)).toEqual(['Meta', 'Meta']);
+      expect(t.spinnerShown()).toBe(false);
+
+      t.answer(1, answerOf([story(2), story(3)], 2));
+      expect(t.spinnerShown()).toBe(false);
+      vi.advanceTimersByTime(1000);
+      expect(t.page.cardsNotas()).toBe(2);
+      expect(t.page.articles()?.map((a) => a.NotaID)).toEqual(['2', '3']);
+    });
+
+    it('drops a late answer of an earlier section: the current title, stories and count stay', () => {
+      const t = setup();
+      t.deliver('Mundo', 'Mundo');
+      t.answer(1, answerOf([story(7)], 5));
+      vi.advanceTimersByTime(400);
+      t.answer(0, answerOf([story(1), story(2)], 0));
+      vi.advanceTimersByTime(2000);
+      expect(t.page.title()).toBe('Mundo');
+      expect(t.page.articles()?.map((a) => a.NotaID)).toEqual(['7']);
+      expect(t.page.cardsNotas()).toBe(5);
+      expect(t.spinnerShown()).toBe(false);
+    });
+
+    it('drops the timer of an earlier section whose answer came before the switch', () => {
+      const t = setup();
+      t.answer(0, answerOf([story(1)], 3));
+      vi.advanceTimersByTime(500);
+      t.deliver('Salud', 'Salud');
+      vi.advanceTimersByTime(5000);
+      expect(t.page.cardsNotas()).toBe(0);
+      expect(t.spinnerShown()).toBe(true);
+    });
+  });
+
+  describe('the list', () => {
+    it('orders by SeccionIndice, stable, lead cards for index 0 and the rest below', () => {
+      const t = setup();
+      t.answer(
+        0,
+        answerOf(
+          [
+            story(1, { SeccionIndice: 3 }),
+            story(2, { SeccionIndice: 1, PortadaIndice: 0 }),
+            story(3, { SeccionIndice: '2' }),
+            story(4, { SeccionIndice: 1 }),
+            story(5, { SeccionIndice: 0, PortadaIndice: '0' }),
+          ],
+          5,
+        ),
+      );
+      vi.advanceTimersByTime(1000);
+      t.render();
+      expect(t.page.seccionArticles()?.map((a) => a.NotaID)).toEqual(['5', '2', '4', '3', '1']);
+      const leads = Array.from(
+        t.element.querySelectorAll('.card-article h2'),
+        (h) => h.textContent,
+      );
+      expect(leads).toEqual(['Nota 5', 'Nota 2']);
+      const rows = Array.from(t.element.querySelectorAll('.story-row h2'), (h) => h.textContent);
+      expect(rows).toEqual(['Nota 4', 'Nota 3', 'Nota 1']);
+    });
+
+    it('gives the banner a class for each word of the title, accents included', () => {
+      const t = setup();
+      t.deliver('Sarval', 'Región  Sarval');
+      t.answer(1, answerOf([], 1));
+      vi.advanceTimersByTime(1000);
+      t.render();
+      const heading = t.element.querySelector('h1');
+      expect(heading?.textContent).toBe('Región  Sarval');
+      expect(Array.from(heading?.classList ?? []).sort()).toEqual([
+        'Región',
+        'Sarval',
+        'section-title',
+      ]);
+    });
+
+    it('shows each story with the section forms of image, summary and author', () => {
+      const t = setup();
+      const body = '<p><strong>Primera</strong> frase.</p> Segunda.';
+      t.answer(
+        0,
+        answerOf(
+          [
+            story(1, {
+              Autor: 'MARÍA  DE LA LUZ-PÉREZ',
+              Contenidos: [
+                { ImagenPrincipal: 'none', Sumario: 'Uno<br>dos<BR>tres', Contenido: body },
+              ],
+            }),
+            story(2, {
+              Autor: '',
+              Contenidos: [{ ImagenPrincipal: '', Sumario: 'none', Contenido: body }],
+            }),
+            story(3, {
+              Contenidos: [
+                { ImagenPrincipal: 'http://img/a b.jpg', Sumario: '', Contenido: 'Sin punto' },
+              ],
+            }),
+          ],
+          3,
+        ),
+      );
+      vi.advanceTimersByTime(1000);
+      t.render();
+      const rows = Array.from(t.element.querySelectorAll<HTMLElement>('.story-row'));
+      const text = (row: HTMLElement, selector: string) =>
+        row.querySelector(selector)?.textContent ?? null;
+      expect(rows.map((row) => row.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+        'assets/images/default.jpg',
+        null,
+        'http://img/a%20b.jpg',
+      ]);
+      expect(rows.map((row) => text(row, '.summary'))).toEqual([
+        'Unodos<BR>tres',
+        'Primera</strong> frase.',
+        null,
+      ]);
+      expect(rows.map((row) => text(row, '.author'))).toEqual([
+        'María  De La Luz-pérez',
+        null,
+        null,
+      ]);
+    });
+
+    it('opens a tapped story and shares without opening it', () => {
+      const t = setup();
+      t.answer(0, answerOf([story(1), story(2, { PortadaIndice: 0 })], 2));
+      vi.advanceTimersByTime(1000);
+      t.render();
+      (t.element.querySelector('.story-row') as HTMLElement).click();
+      (t.element.querySelector('.card-article [aria-label="Compartir"]') as HTMLElement).click();
+      expect(t.opened).toEqual(['1']);
+      expect(t.shared).toEqual(['2']);
+    });
+  });
+
+  it('reads story titles as plain text', () => {
+    const t = setup();
+    t.answer(0, answerOf([story(1, { Titulo: '<img src=x onerror=alert(1)>' })], 1));
+    vi.advanceTimersByTime(1000);
+    t.render();
+    expect(t.element.querySelector('.story-row h2')?.textContent).toBe(
+      '<img src=x onerror=alert(1)>',
+    );
+    expect(t.element.querySelector('.story-row h2 img')).toBeNull();
+  });
+});
