@@ -1,0 +1,69 @@
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+
+/**
+ * The one sanitizer for markup that comes from the network (article bodies and the embed blocks
+ * built from them). It keeps what the embed scripts read (blockquote classes, data-instgrm-*,
+ * style) and what the newsroom writes (links, images, frames of web pages), and drops scripts,
+ * event handlers, forms, style sheets and any address that is not a web or mail address.
+ */
+
+/** Players inside frames still run; the frame cannot navigate the app or open dialogs. */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-presentation';
+
+/** http, https, mailto, or a relative address (no scheme at all). */
+const SAFE_ADDRESS = /^(?:(?:https?|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+const CONFIG = {
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: ['target', 'allowfullscreen', 'frameborder', 'scrolling'],
+  // A style sheet in the body would restyle the whole app; forms could pose as the app.
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+  ALLOWED_URI_REGEXP: SAFE_ADDRESS,
+};
+
+let purifier: Purifier | undefined;
+
+/**
+ * Whether a frame may show this address: only http and https pages (a file: address names a
+ * local path, and neither file: nor ftp: frames load in the web view), never the app's own
+ * origin, where the sandbox's scripts-plus-same-origin would give the frame the app's rights.
+ */
+export function isFrameAddress(address: string, appOrigin = currentOrigin()): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== appOrigin;
+}
+
+function currentOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
+}
+
+function makePurifier(): Purifier {
+  const instance = DOMPurify(window);
+  instance.addHook('afterSanitizeAttributes', (node: Element) => {
+    const tag = node.tagName.toLowerCase();
+    if (tag === 'a' && node.hasAttribute('href')) {
+      // Links in a story open outside the app.
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    } else if (tag === 'iframe') {
+      const src = node.getAttribute('src') ?? '';
+      if (!isFrameAddress(src)) {
+        node.remove();
+        return;
+      }
+      node.setAttribute('sandbox', FRAME_SANDBOX);
+    }
+  });
+  return instance;
+}
+
+/** The markup with everything unsafe taken out, serialized again. */
+export function sanitizeMarkup(markup: string): string {
+  purifier ??= makePurifier();
+  return purifier.sanitize(markup, CONFIG);
+}
