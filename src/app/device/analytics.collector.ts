@@ -1,0 +1,48 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { APP_SETTINGS, AppSettings } from '../app-settings';
+import { AnalyticsTracker } from './analytics.port';
+import { DebugLog } from './debug-log.port';
+
+/**
+ * Where screen views are posted. Only the local news server collects them (the build that has a
+ * push bridge is the local one); elsewhere there is no collector and a view is only logged.
+ */
+export function analyticsCollector(settings: AppSettings): string {
+  return settings.pushBridge !== '' ? '/analytics/view' : '';
+}
+
+/**
+ * The analytics tracker on every platform: no analytics plugin ships with the app, so a view is
+ * a JSON POST of {screenName, trackerId} to the collector.
+ */
+@Injectable()
+export class CollectorAnalyticsTracker extends AnalyticsTracker {
+  private readonly http = inject(HttpClient);
+  private readonly log = inject(DebugLog);
+  private readonly collector = analyticsCollector(inject(APP_SETTINGS));
+  private trackerId: string | null = null;
+
+  async start(trackerId: string): Promise<void> {
+    if (trackerId.trim() === '') {
+      throw new Error('No tracker id');
+    }
+    this.trackerId = trackerId;
+  }
+
+  async trackView(screenName: string): Promise<void> {
+    const trackerId = this.trackerId;
+    if (trackerId === null) {
+      throw new Error('The tracker has not been started');
+    }
+    if (this.collector === '') {
+      this.log.log('Vista de pantalla: ' + screenName);
+      return;
+    }
+    // Whatever the collector answers counts as done.
+    await firstValueFrom(
+      this.http.post(this.collector, { screenName, trackerId }, { responseType: 'text' }),
+    );
+  }
+}
