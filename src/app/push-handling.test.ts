@@ -116,7 +116,7 @@ class FakeMessageBox extends MessageBox {
 /** Records the moves in the order they are asked for. */
 class FakeNavigation {
   readonly moves: string[] = [];
-  backToHome(): Promise<boolean> {
+  homeToFront(): Promise<boolean> {
     this.moves.push('home');
     return Promise.resolve(true);
   }

@@ -124,7 +124,7 @@ export class PushHandling {
     }
     this.news.push(id).subscribe({
       next: (answer) => {
-        void this.navigation.backToHome();
+        void this.navigation.homeToFront();
         const article = answer.Items?.[0];
         if (article !== undefined) {
           void this.navigation.openArticle(article, 'push');
