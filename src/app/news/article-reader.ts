@@ -33,14 +33,14 @@ function field(object: JsonObject, key: string): unknown {
 }
 
 /** Decimal text of a number; large whole numbers without the exponent form ("1e+21"). */
-export function numberText(value: number): string {
+function numberText(value: number): string {
   if (!Number.isFinite(value)) return '';
   if (Number.isInteger(value) && Math.abs(value) >= 1e21) return BigInt(value).toString();
   return String(value);
 }
 
 /** A text field: texts as they are, numbers and booleans in text form, anything else "". */
-export function textOf(value: unknown): string {
+function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return numberText(value);
   if (typeof value === 'boolean') return String(value);
@@ -48,7 +48,7 @@ export function textOf(value: unknown): string {
 }
 
 /** An ordering field: a number or a decimal text; anything else is no index (never 0). */
-export function indexOf(value: unknown): number | null {
+function indexOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
