@@ -1,9 +1,181 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { refreshOutline, timeOutline } from 'ionicons/icons';
+import { DebugLog } from '../device/debug-log.port';
+import { KeyValueStore } from '../device/key-value-store.port';
+import { Article, NONE } from '../news/article';
+import { firstContent } from '../news/article-reader';
+import { DEFAULT_IMAGE, articleImage } from '../news/image';
+import { NewsApi, todayStamp } from '../news/news-api';
+import { removeTags } from '../news/text';
+import { Navigation } from '../navigation/navigation';
+import { mergeCatalogue } from './merge-catalogue';
+import { RESULTS_KEY, readRemembered, writeRemembered } from './remembered-results';
+import { TitleIndex } from './title-index';
+import { uniqueById } from './unique-by-id';
 
+addIcons({ refreshOutline, timeOutline });
+
+/** A row shows the start of the text; the rest would only be clamped away. */
+const LINE_LENGTH = 500;
+
+/**
+ * Where the stored list stands. Until it has been read, opened results are only kept in memory:
+ * writing then would replace entries that have not been read yet.
+ */
+type StoreState = 'unread' | 'reading' | 'read' | 'unreadable';
+
+/** Title search over the day's catalogue, with the results the reader opened before. */
 @Component({
   selector: 'app-search',
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   standalone: false,
 })
-export class SearchPage {}
+export class SearchPage {
+  /** The merged catalogue; undefined until it has arrived. */
+  readonly articles = signal<readonly Article[] | undefined>(undefined);
+  readonly query = signal('');
+  /** Matches of the last filter that ran, in catalogue order. */
+  readonly results = signal<readonly Article[]>([]);
+  /** Remembered results, oldest first. */
+  readonly resultsSearches = signal<readonly Article[]>([]);
+  readonly defaultImage = DEFAULT_IMAGE;
+
+  private readonly newsApi = inject(NewsApi);
+  private readonly navigation = inject(Navigation);
+  private readonly store = inject(KeyValueStore);
+  private readonly debugLog = inject(DebugLog);
+  private titles: TitleIndex | undefined;
+  private storeState: StoreState = 'unread';
+  /** The store was cleared while its old value was being read: that value is gone. */
+  private clearedWhileReading = false;
+  /** Store writes and clears, one after the other, so a later list never loses to an earlier one. */
+  private storeQueue: Promise<void> = Promise.resolve();
+  /** Each story's text line, worked out the first time the story is shown. */
+  private readonly lines = new WeakMap<Article, string>();
+
+  constructor() {
+    this.newsApi.fecha(todayStamp()).subscribe((catalogue) => {
+      const articles = mergeCatalogue(catalogue);
+      this.titles = new TitleIndex(articles);
+      this.articles.set(articles);
+      this.getStorage();
+    });
+  }
+
+  onChange(text: string): void {
+    this.query.set(text);
+    if (text.trim() !== '') {
+      this.results.set(this.filterArticles(text));
+    }
+  }
+
+  /** The catalogue's stories whose titles contain the text, untrimmed, case aside. */
+  filterArticles(text: string): Article[] {
+    return this.titles?.find(text) ?? [];
+  }
+
+  setResult(article: Article): void {
+    this.addStorage(article);
+    void this.navigation.openArticle(article);
+  }
+
+  /** Remembers an opened story once, at the end of the list. */
+  addStorage(article: Article): void {
+    const list = this.resultsSearches();
+    if (list.some((entry) => entry.NotaID === article.NotaID)) return;
+    const next = [...list, article];
+    this.resultsSearches.set(next);
+    if (this.storeState === 'read') this.write(next);
+  }
+
+  /** Opens a remembered story as it was stored. */
+  backStorage(article: Article): void {
+    void this.navigation.openArticle(article);
+  }
+
+  clearStorage(): void {
+    this.resultsSearches.set([]);
+    if (this.storeState === 'reading') this.clearedWhileReading = true;
+    this.enqueue(
+      () => this.store.clear(),
+      () => undefined,
+      (error) => this.debugLog.log('Error clearing items', error),
+    );
+  }
+
+  /** Reads the remembered list; results opened meanwhile come after the stored ones. */
+  getStorage(): void {
+    this.storeState = 'reading';
+    this.store.get(RESULTS_KEY).then(
+      (value) => {
+        const stored = this.clearedWhileReading ? [] : readRemembered(value);
+        const merged = uniqueById([...stored, ...this.resultsSearches()]);
+        this.storeState = 'read';
+        this.resultsSearches.set(merged);
+        if (merged.length > stored.length) this.write(merged);
+      },
+      (error: unknown) => {
+        // Never written over: what could not be read may still be there.
+        this.storeState = 'unreadable';
+        this.debugLog.log('Error reading items', error);
+      },
+    );
+  }
+
+  btnBackToHome(): void {
+    void this.navigation.backToHome();
+  }
+
+  /** All-tags form. */
+  replaceBR(text: string): string {
+    return removeTags(text);
+  }
+
+  imageJPEG(article: Article): string {
+    return articleImage(article);
+  }
+
+  avatar(article: Article): string {
+    return firstContent(article).ImagenPrincipal === NONE
+      ? this.defaultImage
+      : this.imageJPEG(article);
+  }
+
+  /** The summary without tags, or the body's when there is no summary. */
+  resultLine(article: Article): string {
+    let line = this.lines.get(article);
+    if (line === undefined) {
+      const content = firstContent(article);
+      const hasSummary = content.Sumario !== NONE && content.Sumario !== '';
+      line = cut(this.replaceBR(hasSummary ? content.Sumario : content.Contenido));
+      this.lines.set(article, line);
+    }
+    return line;
+  }
+
+  private write(list: readonly Article[]): void {
+    const value = writeRemembered(list);
+    this.enqueue(
+      () => this.store.set(RESULTS_KEY, value),
+      () => this.debugLog.log('Stored'),
+      (error) => this.debugLog.log('Error storing item', error),
+    );
+  }
+
+  private enqueue(
+    operation: () => Promise<void>,
+    done: () => void,
+    failed: (error: unknown) => void,
+  ): void {
+    this.storeQueue = this.storeQueue.then(operation).then(done, failed);
+  }
+}
+
+/** The start of a long text, never splitting a character made of two code units. */
+function cut(text: string): string {
+  if (text.length <= LINE_LENGTH) return text;
+  const end = /[\uD800-\uDBFF]/.test(text[LINE_LENGTH - 1]) ? LINE_LENGTH - 1 : LINE_LENGTH;
+  return text.slice(0, end);
+}

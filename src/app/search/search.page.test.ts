@@ -1,0 +1,413 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { DebugLog } from '../device/debug-log.port';
+import { KeyValueStore } from '../device/key-value-store.port';
+import type { Article, DayCatalogue, JsonObject } from '../news/article';
+import { readDayCatalogue } from '../news/article-reader';
+import { NewsApi } from '../news/news-api';
+import { MENU_KEYS } from '../navigation/menu-tables';
+import { Navigation } from '../navigation/navigation';
+import { SearchPage } from './search.page';
+import { SearchPageModule } from './search.module';
+
+function story(id: number | string, titulo = `Nota ${id}`, extra: JsonObject = {}): JsonObject {
+  return {
+    NotaID: id,
+    Titulo: titulo,
+    Seccion: 'Mundo',
+    Contenidos: [{ ImagenPrincipal: 'none', Sumario: `Sumario <b>${id}</b>`, Contenido: '' }],
+    ...extra,
+  };
+}
+
+/** A store whose reads and writes the test completes by hand, or at once. */
+class FakeStore extends KeyValueStore {
+  readonly values = new Map<string, string>();
+  readonly writes: string[] = [];
+  holdReads = false;
+  failReads = false;
+  failWrites = false;
+  private releases: (() => void)[] = [];
+
+  get(key: string): Promise<string | null> {
+    if (this.failReads) return Promise.reject(new Error('locked'));
+    const read = () => this.values.get(key) ?? null;
+    if (!this.holdReads) return Promise.resolve(read());
+    // The value is taken when the read completes, as a slow device store would.
+    return new Promise((resolve) => this.releases.push(() => resolve(read())));
+  }
+  set(key: string, value: string): Promise<void> {
+    if (this.failWrites) return Promise.reject(new Error('quota'));
+    this.writes.push(value);
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+  clear(): Promise<void> {
+    this.values.clear();
+    return Promise.resolve();
+  }
+  releaseReads(): void {
+    this.releases.forEach((release) => release());
+    this.releases = [];
+  }
+}
+
+function setup(store = new FakeStore()) {
+  const catalogue = new Subject<DayCatalogue>();
+  const lines: unknown[][] = [];
+  const opened: Article[] = [];
+  TestBed.configureTestingModule({
+    imports: [SearchPageModule],
+    providers: [
+      { provide: NewsApi, useValue: { fecha: () => catalogue } },
+      { provide: KeyValueStore, useValue: store },
+      { provide: DebugLog, useValue: { log: (...values: unknown[]) => lines.push(values) } },
+      {
+        provide: Navigation,
+        useValue: {
+          openArticle: (article: Article) => (opened.push(article), Promise.resolve(true)),
+          backToHome: () => Promise.resolve(true),
+        },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(SearchPage);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
+  return {
+    page,
+    store,
+    lines,
+    opened,
+    element,
+    arrive(json: JsonObject): void {
+      catalogue.next(readDayCatalogue(json));
+      catalogue.complete();
+    },
+    ids: (list: readonly Article[] | undefined) => list?.map((a) => a.NotaID),
+    stored: () =>
+      (JSON.parse(store.values.get('results') ?? 'null') as JsonObject[] | null)?.map((r) =>
+        String(r['NotaID']),
+      ),
+    headings(): string[] {
+      fixture.detectChanges();
+      return Array.from(element.querySelectorAll('h2'), (h) => h.textContent?.trim() ?? '');
+    },
+    render: () => fixture.detectChanges(),
+  };
+}
+
+/** Lets the store's promises complete. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('SearchPage', () => {
+  describe('catalogue', () => {
+    it('joins the front page and the menu lists in menu order, whatever order the answer has', () => {
+      const t = setup();
+      const json: JsonObject = {};
+      [...MENU_KEYS]
+        .reverse()
+        .forEach((key, i) => (json[key] = [story(100 + MENU_KEYS.length - 1 - i)]));
+      json['portada'] = [story(1)];
+      t.arrive(json);
+      expect(t.ids(t.page.articles())).toEqual([
+        '1',
+        ...MENU_KEYS.map((_key, i) => String(100 + i)),
+      ]);
+    });
+
+    it('keeps a story once, at its first place; missing, null and unknown lists add nothing', () => {
+      const t = setup();
+      t.arrive({
+        portada: [story(1), story(2), story(1, 'Repetida')],
+        Ambrel: [story(3), story(2, 'Otra vez')],
+        Corvena: null,
+        Mexico: [story('4'), story(4)],
+        OtrasRegiones: [story(1), story(5)],
+        Deportes: [story(9)],
+      });
+      expect(t.ids(t.page.articles())).toEqual(['1', '2', '3', '4', '5']);
+      expect(t.page.articles()?.[0].Titulo).toBe('Nota 1');
+    });
+
+    it('reads the remembered list only once the catalogue is there', async () => {
+      const store = new FakeStore();
+      store.values.set('results', JSON.stringify([story(7)]));
+      const get = vi.spyOn(store, 'get');
+      const t = setup(store);
+      await settle();
+      expect(get).not.toHaveBeenCalled();
+      expect(t.page.resultsSearches()).toEqual([]);
+      t.arrive({ portada: [] });
+      await settle();
+      expect(get).toHaveBeenCalledWith('results');
+      expect(t.ids(t.page.resultsSearches())).toEqual(['7']);
+    });
+  });
+
+  describe('filter', () => {
+    const titles = [
+      'Lluvias en Corvena',
+      'CORVENA celebra',
+      'Café de Istara',
+      'Mañana en Ambrel',
+      'EL NIÑO sale',
+    ];
+
+    it.each<[string, string[]]>([
+      ['corvena', ['1', '2']],
+      ['CORVENA', ['1', '2']],
+      ['cOrVeNa', ['1', '2']],
+      ['cafe', []],
+      ['CAFÉ', ['3']],
+      ['ñ', ['4', '5']],
+      ['Ñ', ['4', '5']],
+      [' en ', ['1', '4']],
+      ['corvena ', ['2']],
+      ['corvena  ', []],
+      [' lluvias', []],
+      ['de istara', ['3']],
+      ['xyz', []],
+    ])('"%s" finds %j', (text, expected) => {
+      const t = setup();
+      t.arrive({ portada: titles.map((title, i) => story(i + 1, title)) });
+      t.page.onChange(text);
+      expect(t.ids(t.page.results())).toEqual(expected);
+      expect(t.page.query()).toBe(text);
+    });
+
+    it.each(['', ' ', '\t \n'])('text %j runs no filter: the last results stay', (blank) => {
+      const t = setup();
+      t.arrive({ portada: titles.map((title, i) => story(i + 1, title)) });
+      t.page.onChange('corvena');
+      t.page.onChange(blank);
+      expect(t.ids(t.page.results())).toEqual(['1', '2']);
+      expect(t.headings().includes('Resultados')).toBe(blank !== '');
+    });
+
+    it('finds nothing before the catalogue, and finds with the first change after it', () => {
+      const t = setup();
+      t.page.onChange('corvena');
+      expect(t.page.results()).toEqual([]);
+      expect(t.headings()).toEqual(['Resultados']);
+      t.arrive({ portada: titles.map((title, i) => story(i + 1, title)) });
+      expect(t.page.results()).toEqual([]);
+      t.page.onChange('corven');
+      expect(t.ids(t.page.results())).toEqual(['1', '2']);
+    });
+
+    it('shows each result with its avatar and its summary or body without tags', () => {
+      const t = setup();
+      t.arrive({
+        portada: [
+          story(1, 'Uno sol', {
+            Contenidos: [{ ImagenPrincipal: 'none', Sumario: 'A <i>b</i> c', Contenido: 'x' }],
+          }),
+          story(2, 'Dos sol', {
+            Contenidos: [
+              {
+                ImagenPrincipal: 'http://i/ñ.jpg',
+                Sumario: 'none',
+                Contenido: '<p>Cuerpo</p> 2 < 3',
+              },
+            ],
+          }),
+          story(3, 'Tres sol', {
+            Contenidos: [
+              { ImagenPrincipal: 'http://i/3.jpg', Sumario: '', Contenido: 'Solo<br>texto' },
+            ],
+          }),
+        ],
+      });
+      t.page.onChange('sol');
+      t.render();
+      const rows = Array.from(t.element.querySelectorAll('.result'));
+      expect(rows.map((row) => row.querySelector('img')?.getAttribute('src'))).toEqual([
+        'assets/images/default.jpg',
+        'http://i/%C3%B1.jpg',
+        'http://i/3.jpg',
+      ]);
+      expect(rows.map((row) => row.querySelector('p')?.textContent)).toEqual([
+        'A b c',
+        'Cuerpo 2 < 3',
+        'Solotexto',
+      ]);
+    });
+  });
+
+  describe('remembered results', () => {
+    it('remembers each opened story once, in order, as whole records, and opens it', async () => {
+      const t = setup();
+      t.arrive({ portada: [story(1, 'Uno', { Extra: { a: [1, 2] } }), story(2), story(3)] });
+      await settle();
+      const [first, second, third] = t.page.articles() ?? [];
+      t.page.setResult(second);
+      t.page.setResult(first);
+      t.page.setResult(second);
+      t.page.setResult(third);
+      await settle();
+      expect(t.ids(t.opened)).toEqual(['2', '1', '2', '3']);
+      expect(t.ids(t.page.resultsSearches())).toEqual(['2', '1', '3']);
+      expect(JSON.parse(t.store.values.get('results') ?? '')).toEqual([
+        second.source,
+        first.source,
+        third.source,
+      ]);
+      expect(t.store.writes.length).toBe(3);
+      expect(t.lines).toEqual([['Stored'], ['Stored'], ['Stored']]);
+    });
+
+    it('keeps the stored entries when a result is opened before the stored list has been read', async () => {
+      const store = new FakeStore();
+      store.values.set('results', JSON.stringify([story(1), story(2)]));
+      store.holdReads = true;
+      const t = setup(store);
+      t.arrive({ portada: [story(1), story(2), story(3), story(4)] });
+      const [first, , third] = t.page.articles() ?? [];
+      t.page.setResult(third);
+      t.page.setResult(first);
+      await settle();
+      expect(store.writes).toEqual([]);
+      expect(t.ids(t.opened)).toEqual(['3', '1']);
+
+      store.releaseReads();
+      await settle();
+      expect(t.ids(t.page.resultsSearches())).toEqual(['1', '2', '3']);
+      expect(store.writes.length).toBe(1);
+      expect(t.stored()).toEqual(['1', '2', '3']);
+    });
+
+    it('keeps an entry whose write failed, and writes it with the next one', async () => {
+      const t = setup();
+      t.arrive({ portada: [story(1), story(2)] });
+      await settle();
+      const [first, second] = t.page.articles() ?? [];
+      t.store.failWrites = true;
+      t.page.setResult(first);
+      await settle();
+      expect(t.lines).toEqual([['Error storing item', new Error('quota')]]);
+      expect(t.ids(t.page.resultsSearches())).toEqual(['1']);
+      t.render();
+      expect(t.headings()).toContain('Ultimos resultados');
+
+      t.store.failWrites = false;
+      t.page.setResult(second);
+      await settle();
+      expect(t.stored()).toEqual(['1', '2']);
+    });
+
+    it.each<[string, string, string[]]>([
+      ['text that is not JSON', '[{"NotaID": 1', []],
+      ['an object', '{"NotaID": 1}', []],
+      ['a number', '42', []],
+      ['a JSON text', '"[]"', []],
+      ['JSON null', 'null', []],
+      ['an array without records', '[1, "x", null, [], true]', []],
+      ['records without ids', '[{"Titulo": "sin id"}, {"NotaID": ""}]', []],
+      [
+        'records among other values',
+        '[3, {"NotaID": 5, "Titulo": "Cinco"}, "x", {"NotaID": "6"}, {"NotaID": 5}]',
+        ['5', '6'],
+      ],
+    ])('reads %s without a crash and without writing over it', async (_label, value, expected) => {
+      const store = new FakeStore();
+      store.values.set('results', value);
+      const t = setup(store);
+      t.arrive({ portada: [story(9)] });
+      await settle();
+      expect(t.ids(t.page.resultsSearches())).toEqual(expected);
+      expect(store.values.get('results')).toBe(value);
+
+      t.page.setResult(t.page.articles()?.[0] as Article);
+      await settle();
+      expect(t.stored()).toEqual([...expected, '9']);
+    });
+
+    it('never writes over a stored list it could not read', async () => {
+      const store = new FakeStore();
+      store.values.set('results', JSON.stringify([story(1)]));
+      store.failReads = true;
+      const t = setup(store);
+      t.arrive({ portada: [story(2)] });
+      await settle();
+      t.page.setResult(t.page.articles()?.[0] as Article);
+      await settle();
+      expect(t.ids(t.page.resultsSearches())).toEqual(['2']);
+      expect(store.writes).toEqual([]);
+      expect(t.lines[0][0]).toBe('Error reading items');
+    });
+
+    it('comes back in a new visit as stored, and a remembered row opens the stored record', async () => {
+      const store = new FakeStore();
+      const old = story(1, 'Antigua', {
+        Contenidos: [{ ImagenPrincipal: 'none', Sumario: 'none' }],
+        Extra: 'kept',
+      });
+      store.values.set('results', JSON.stringify([old, story(2)]));
+      const t = setup(store);
+      t.arrive({ portada: [story(1, 'Nueva')] });
+      await settle();
+      t.render();
+      const recent = Array.from(t.element.querySelectorAll<HTMLElement>('.recent'));
+      expect(recent.map((row) => row.textContent?.trim())).toEqual(['Antigua', 'Nota 2']);
+      recent[0].click();
+      expect(t.opened[0].Titulo).toBe('Antigua');
+      expect(t.opened[0].source).toEqual(old);
+      expect(t.ids(t.page.resultsSearches())).toEqual(['1', '2']);
+
+      t.page.setResult(t.page.articles()?.[0] as Article);
+      await settle();
+      expect(store.writes).toEqual([]);
+    });
+
+    it('clears the whole store and the list; the text and the results stay', async () => {
+      const store = new FakeStore();
+      store.values.set('results', JSON.stringify([story(1)]));
+      store.values.set('other', 'x');
+      const t = setup(store);
+      t.arrive({ portada: [story(1, 'Lluvia'), story(2, 'Lluvia fuerte')] });
+      await settle();
+      t.page.onChange('lluvia');
+      t.page.clearStorage();
+      await settle();
+      expect(store.values.size).toBe(0);
+      expect(t.page.resultsSearches()).toEqual([]);
+      expect(t.ids(t.page.results())).toEqual(['1', '2']);
+      expect(t.headings()).toEqual(['Resultados']);
+      t.page.onChange('');
+      expect(t.headings()).toEqual(['No hay busquedas recientes']);
+    });
+
+    it('does not bring back a stored list that was cleared while it was being read', async () => {
+      const store = new FakeStore();
+      store.values.set('results', JSON.stringify([story(1)]));
+      store.holdReads = true;
+      const t = setup(store);
+      t.arrive({ portada: [story(2)] });
+      t.page.clearStorage();
+      t.page.setResult(t.page.articles()?.[0] as Article);
+      await settle();
+      store.values.set('results', JSON.stringify([story(1)]));
+      store.releaseReads();
+      await settle();
+      expect(t.ids(t.page.resultsSearches())).toEqual(['2']);
+      expect(t.stored()).toEqual(['2']);
+    });
+  });
+
+  it.each<[string, number, string[]]>([
+    ['', 0, ['No hay busquedas recientes']],
+    ['', 1, ['Ultimos resultados']],
+    ['nota', 0, ['Resultados']],
+    ['nota', 1, ['Resultados', 'Ultimos resultados']],
+  ])('with text %j and %i remembered shows %j', async (text, remembered, headings) => {
+    const store = new FakeStore();
+    store.values.set('results', JSON.stringify([story(1)].slice(0, remembered)));
+    const t = setup(store);
+    t.arrive({ portada: [story(1)] });
+    await settle();
+    t.page.onChange(text);
+    expect(t.headings()).toEqual(headings);
+  });
+});
