@@ -41,8 +41,7 @@ export class WebVideoPlayer extends VideoPlayer {
     frame.src =
       'https://www.youtube-nocookie.com/embed/' + encodeURIComponent(videoId) + '?autoplay=1';
     frame.title = 'Video de YouTube';
-    frame.allow = 'autoplay; encrypted-media; picture-in-picture';
-    frame.allowFullscreen = true;
+    frame.setAttribute('allow', 'autoplay; encrypted-media; picture-in-picture');
     frame.setAttribute('allowfullscreen', '');
     Object.assign(frame.style, {
       width: '100%',
