@@ -1,0 +1,57 @@
+/** The hit counter (`/dnid.gif`) and the analytics stand-in: both only record what they get. */
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { applyFault, type HeldReplies } from './faults';
+import { BadQuery, parseQuery, rawQueryOf } from './query';
+import { remember, sessionOf, type Sessions } from './sessions';
+
+/** A transparent 1x1 GIF. */
+export const PIXEL_GIF = Buffer.from(
+  'R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7',
+  'base64',
+);
+
+export function hitHandler(sessions: Sessions, held: HeldReplies) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const session = sessions.get(sessionOf(request.headers.cookie));
+    const raw = rawQueryOf(request.url);
+    let record;
+    try {
+      record = parseQuery(raw);
+    } catch (error) {
+      if (!(error instanceof BadQuery)) throw error;
+      // Still counted: the raw query is what tests look at when the app encodes wrongly.
+      record = { raw, pairs: [], query: {} };
+    }
+    remember(session.hits, record);
+    void reply.header('cache-control', 'no-store').header('access-control-allow-origin', '*');
+    if (await applyFault(session.faults.dnid, reply, held)) return;
+    await reply.type('image/gif').send(PIXEL_GIF);
+  };
+}
+
+/** Body of a screen view: JSON, or a JSON text sent as text/plain (as `sendBeacon` does). */
+function screenNameOf(body: unknown): string | undefined {
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const name = (value as { screenName?: unknown }).screenName;
+  return typeof name === 'string' && name !== '' ? name : undefined;
+}
+
+export function viewHandler(sessions: Sessions) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const screenName = screenNameOf(request.body);
+    if (screenName === undefined) {
+      await reply.status(400).send({ error: 'expected a JSON body {"screenName": "<name>"}' });
+      return;
+    }
+    remember(sessions.get(sessionOf(request.headers.cookie)).views, { screenName });
+    await reply.send({ ok: true });
+  };
+}

@@ -1,0 +1,111 @@
+/**
+ * Serving the built app: hashed bundles cached for a year, index.html never cached, client
+ * routes answered with index.html. The start page names Instagram's real embed script; offline
+ * that address would hang, so index.html is served with the local stand-in instead.
+ */
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+
+export const INSTAGRAM_SCRIPT = 'https://www.instagram.com/embed.js';
+export const LOCAL_INSTAGRAM_SCRIPT = '/embed/instagram/embed.js';
+
+const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+const YEAR = 'public, max-age=31536000, immutable';
+
+/** Paths the fallback never answers with index.html: the server's own endpoints. */
+const SERVER_PREFIXES = [
+  '/api/',
+  '/__',
+  '/push/',
+  '/embed/',
+  '/images/',
+  '/analytics/',
+  '/dnid.gif',
+];
+
+export function cacheControlFor(path: string): string {
+  if (HASHED.test(path)) return YEAR;
+  if (path.endsWith('index.html')) return 'no-cache';
+  return 'public, max-age=3600';
+}
+
+/** A client route: not a server endpoint and no file extension in its last segment. */
+export function isClientRoute(pathname: string): boolean {
+  if (SERVER_PREFIXES.some((prefix) => pathname.startsWith(prefix))) return false;
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
+
+const NOT_BUILT_PAGE = (appDir: string): string =>
+  `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Norvenia</title></head><body>` +
+  `<h1>La app no está compilada</h1><p>No se encontró <code>${appDir.replace(/[<>&]/g, '')}/index.html</code>. ` +
+  `Ejecuta <code>npm run build:local</code> o <code>npm start</code>.</p></body></html>`;
+
+export class AppFiles {
+  private cached: { mtimeMs: number; html: string } | undefined;
+
+  constructor(readonly appDir: string) {}
+
+  get built(): boolean {
+    return existsSync(join(this.appDir, 'index.html'));
+  }
+
+  /** index.html with the Instagram address swapped; re-read when the build changes it. */
+  indexHtml(): string | undefined {
+    const file = join(this.appDir, 'index.html');
+    let mtimeMs: number;
+    try {
+      mtimeMs = statSync(file).mtimeMs;
+    } catch {
+      return undefined;
+    }
+    if (this.cached?.mtimeMs !== mtimeMs) {
+      const html = readFileSync(file, 'utf8').split(INSTAGRAM_SCRIPT).join(LOCAL_INSTAGRAM_SCRIPT);
+      this.cached = { mtimeMs, html };
+    }
+    return this.cached.html;
+  }
+
+  async sendIndex(reply: FastifyReply): Promise<void> {
+    const html = this.indexHtml();
+    void reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8');
+    if (html === undefined) {
+      await reply.status(503).send(NOT_BUILT_PAGE(this.appDir));
+      return;
+    }
+    await reply.send(html);
+  }
+}
+
+export async function registerApp(app: FastifyInstance, files: AppFiles): Promise<void> {
+  const index = (_request: FastifyRequest, reply: FastifyReply): Promise<void> =>
+    files.sendIndex(reply);
+  app.get('/', index);
+  app.get('/index.html', index);
+
+  if (existsSync(files.appDir)) {
+    await app.register(fastifyStatic, {
+      root: files.appDir,
+      prefix: '/',
+      index: false,
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        void reply.header('cache-control', cacheControlFor(path));
+      },
+    });
+  } else {
+    app.log.warn(`app folder ${files.appDir} not found: serving only the news endpoints`);
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const pathname = request.url.split('?')[0];
+    if ((request.method === 'GET' || request.method === 'HEAD') && isClientRoute(pathname)) {
+      await files.sendIndex(reply);
+      return;
+    }
+    await reply.status(404).send({ error: `not found: ${request.method} ${pathname}` });
+  });
+}
