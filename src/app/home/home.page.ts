@@ -1,9 +1,205 @@
-import { Component } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  type Signal,
+} from '@angular/core';
+import { addIcons } from 'ionicons';
+import {
+  chevronBack,
+  chevronForward,
+  eyeOutline,
+  searchOutline,
+  shareSocialOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import type { SwiperContainer } from 'swiper/element';
+import type { SwiperOptions } from 'swiper/types';
+import { Navigation } from '../navigation/navigation';
+import { NONE, firstContent, parseCount, sortByPortadaIndice, type Article } from '../news/article';
+import { DEFAULT_IMAGE, articleImage, encodeImageAddress } from '../news/image';
+import { NewsApi, todayStamp } from '../news/news-api';
+import { Sharing } from '../news/share';
+import { firstSentence, removeBreaks, removeTags } from '../news/text';
+import type { CoverSlide } from './cover-slide';
+import { focusPlace, type FocusPlace } from './focus-place';
+import type { ListEntry } from './story-list.component';
 
+/** The spinner gives way to the content this long after the front page arrives. */
+const CONTENT_DELAY_MS = 3000;
+
+/** A focus item that gets a card, with the place that decides its spacing. */
+export interface FocusCard {
+  readonly article: Article;
+  readonly place: FocusPlace;
+}
+
+/** The day's front page: lead stories, the focus strip, story cards, two lists and the covers. */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   standalone: false,
 })
-export class HomePage {}
+export class HomePage {
+  /** The front page, sorted; undefined until it arrives. */
+  readonly articles = signal<readonly Article[] | undefined>(undefined);
+  readonly focos = signal<readonly Article[] | undefined>(undefined);
+  /** The focus answer's count; NaN when it has no leading digits (or has not arrived). */
+  readonly countFocos = signal<number>(NaN);
+  readonly destacamos = signal<readonly Article[] | undefined>(undefined);
+  readonly ademaslee = signal<readonly Article[] | undefined>(undefined);
+  /** undefined: not received (or an answer without Items); null: the answer's Items was null. */
+  readonly portadas = signal<readonly string[] | null | undefined>(undefined);
+  /** 0: spinner; 1: content. */
+  readonly cardsNotas = signal<0 | 1>(0);
+  /** Carousel settings; they never change, so a plain constant. */
+  readonly mySlideOptions: SwiperOptions = {
+    initialSlide: 0,
+    slidesPerView: 1,
+    loop: false,
+    pagination: { clickable: true },
+  };
+  /** The covers carousel, once the covers card has started it. */
+  readonly coverSlides = signal<ElementRef<SwiperContainer> | undefined>(undefined);
+
+  /** Lead cards: every front-page item of index 0, in list order. */
+  readonly leads: Signal<readonly Article[]> = computed(() =>
+    (this.articles() ?? []).filter((item) => item.PortadaIndice === 0),
+  );
+  /** Story cards: every other front-page item, in list order. */
+  readonly stories: Signal<readonly Article[]> = computed(() =>
+    (this.articles() ?? []).filter((item) => item.PortadaIndice !== 0),
+  );
+  readonly focusCards: Signal<readonly FocusCard[]> = computed(() => {
+    const count = this.countFocos();
+    const cards: FocusCard[] = [];
+    for (const article of this.focos() ?? []) {
+      const place = focusPlace(article.PortadaIndice, count);
+      if (place !== null) cards.push({ article, place });
+    }
+    return cards;
+  });
+  readonly covers: Signal<readonly CoverSlide[]> = computed(() =>
+    (this.portadas() ?? []).map((cover) => ({
+      alt: cover,
+      src: cover === NONE ? DEFAULT_IMAGE : cover === '' ? null : this.coverJPEG(cover),
+    })),
+  );
+  readonly destacamosEntries = computed(() => this.entriesOf(this.destacamos()));
+  readonly ademasleeEntries = computed(() => this.entriesOf(this.ademaslee()));
+  readonly logo = 'assets/images/logo.svg';
+
+  private readonly news = inject(NewsApi);
+  private readonly navigation = inject(Navigation);
+  private readonly sharing = inject(Sharing);
+
+  constructor() {
+    addIcons({
+      chevronBack,
+      chevronForward,
+      eyeOutline,
+      searchOutline,
+      shareSocialOutline,
+      timeOutline,
+    });
+
+    let contentTimer: ReturnType<typeof setTimeout> | undefined;
+    inject(DestroyRef).onDestroy(() => clearTimeout(contentTimer));
+
+    // One stamp for all five, so a request sent around midnight still asks for the same day.
+    const stamp = todayStamp();
+    this.news.fecha(stamp).subscribe((catalogue) => {
+      this.articles.set(sortByPortadaIndice(catalogue.portada));
+      contentTimer = setTimeout(() => this.cardsNotas.set(1), CONTENT_DELAY_MS);
+    });
+    this.news.focos(stamp).subscribe((answer) => {
+      this.focos.set(answer.Items && sortByPortadaIndice(answer.Items));
+      this.countFocos.set(parseCount(answer.Count));
+    });
+    this.news.wehighlight(stamp).subscribe((answer) => {
+      this.destacamos.set(answer.Items && sortByPortadaIndice(answer.Items));
+    });
+    this.news.moreover(stamp).subscribe((answer) => {
+      this.ademaslee.set(answer.Items && sortByPortadaIndice(answer.Items));
+    });
+    this.news.printcovers(stamp).subscribe((answer) => {
+      // Without Items the answer leaves the covers as not received: the card stays, empty.
+      if (answer.Items !== undefined) this.portadas.set(answer.Items);
+    });
+  }
+
+  openArticle(article: Article): void {
+    void this.navigation.openArticle(article);
+  }
+
+  openSearch(): void {
+    void this.navigation.openSearch();
+  }
+
+  // Without looping, the carousel itself stays put at its first and last slide.
+  nextCover(): void {
+    this.coverSlides()?.nativeElement.swiper?.slideNext();
+  }
+
+  prevCover(): void {
+    this.coverSlides()?.nativeElement.swiper?.slidePrev();
+  }
+
+  /** The lead card's summary: its own when there is one, else the body's first sentence. */
+  leadSummary(article: Article): string {
+    const summary = firstContent(article).Sumario;
+    return summary === NONE || summary === '' ? this.contentText(article) : this.replaceBR(summary);
+  }
+
+  /** A card's picture: the placeholder for "none", null (no image) for "", else the image. */
+  cardImage(article: Article): string | null {
+    const image = firstContent(article).ImagenPrincipal;
+    if (image === NONE) return DEFAULT_IMAGE;
+    return image === '' ? null : this.imageJPEG(article);
+  }
+
+  /** A story card's paragraph as it comes; null when there is none. */
+  firstParagraph(article: Article): string | null {
+    const paragraph = firstContent(article).PrimerParrafo;
+    return paragraph === NONE ? null : paragraph;
+  }
+
+  /** The footer's view count as it comes; null when not available. */
+  views(article: Article): string | null {
+    return article.Visitas === NONE ? null : article.Visitas;
+  }
+
+  /** The subsection label's style name: the brand's own when the item has no picture. */
+  subsectionStyle(article: Article): string {
+    return firstContent(article).ImagenPrincipal === NONE ? 'Plumar' : article.Subseccion;
+  }
+
+  /** A short list's entries; an empty thumbnail box where the item has no image at all. */
+  private entriesOf(list: readonly Article[] | undefined): readonly ListEntry[] | undefined {
+    return list?.map((article) => ({ article, thumb: this.cardImage(article) }));
+  }
+
+  replaceBR(text: string): string {
+    return removeBreaks(text);
+  }
+
+  contentText(article: Article): string {
+    return firstSentence(article, removeTags);
+  }
+
+  imageJPEG(article: Article): string {
+    return articleImage(article);
+  }
+
+  coverJPEG(cover: string): string {
+    return encodeImageAddress(cover);
+  }
+
+  nativeShare(article: Article): void {
+    this.sharing.shareArticle(article);
+  }
+}

@@ -1,0 +1,611 @@
+import { ElementRef } from '@angular/core';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Subject } from 'rxjs';
+import type { SwiperContainer } from 'swiper/element';
+import { DebugLog } from '../device/debug-log.port';
+import { Navigation } from '../navigation/navigation';
+import type { Article, CoverList, DayCatalogue, ItemList, Json, JsonObject } from '../news/article';
+import { readCoverList, readDayCatalogue, readItemList } from '../news/article-reader';
+import { NewsApi } from '../news/news-api';
+import { Sharing } from '../news/share';
+import { CoverCarousel } from './cover-carousel';
+import { HomePageModule } from './home.module';
+import { HomePage } from './home.page';
+
+type Selector = 'fecha' | 'focos' | 'wehighlight' | 'moreover' | 'printcovers';
+
+/** A news endpoint whose answers the test sends by hand, in any order. */
+class FakeNewsApi {
+  readonly calls: { selector: Selector; stamp: string }[] = [];
+  readonly fechaAnswer = new Subject<DayCatalogue>();
+  readonly focosAnswer = new Subject<ItemList>();
+  readonly wehighlightAnswer = new Subject<ItemList>();
+  readonly moreoverAnswer = new Subject<ItemList>();
+  readonly printcoversAnswer = new Subject<CoverList>();
+
+  fecha(stamp: string) {
+    return this.record('fecha', stamp, this.fechaAnswer);
+  }
+  focos(stamp: string) {
+    return this.record('focos', stamp, this.focosAnswer);
+  }
+  wehighlight(stamp: string) {
+    return this.record('wehighlight', stamp, this.wehighlightAnswer);
+  }
+  moreover(stamp: string) {
+    return this.record('moreover', stamp, this.moreoverAnswer);
+  }
+  printcovers(stamp: string) {
+    return this.record('printcovers', stamp, this.printcoversAnswer);
+  }
+
+  private record<T>(selector: Selector, stamp: string, answer: Subject<T>) {
+    this.calls.push({ selector, stamp });
+    return answer.asObservable();
+  }
+}
+
+function story(id: number, fields: JsonObject = {}, content: JsonObject = {}): JsonObject {
+  return {
+    NotaID: id,
+    Titulo: `Nota ${id}`,
+    Seccion: 'Deportes',
+    Subseccion: 'Fútbol',
+    PortadaIndice: id,
+    HaceCuanto: `Hace ${id} horas`,
+    Visitas: 100 + id,
+    Contenidos: [
+      {
+        ImagenPrincipal: `/images/nota ${id}.jpg`,
+        Sumario: `Sumario ${id}`,
+        PrimerParrafo: `Párrafo ${id}`,
+        Contenido: `<p>Primera frase ${id}. Segunda frase.</p>`,
+        Titulo: `Nota ${id}`,
+        nid: id,
+        ...content,
+      },
+    ],
+    ...fields,
+  };
+}
+
+const list = (items: JsonObject[] | null | undefined, count?: Json): ItemList => {
+  const json: JsonObject = {};
+  if (items !== undefined) json['Items'] = items;
+  if (count !== undefined) json['Count'] = count;
+  return readItemList(json);
+};
+
+function setup() {
+  const news = new FakeNewsApi();
+  const navigation = {
+    openArticle: vi.fn((article: Article) => Promise.resolve(article !== undefined)),
+    openSearch: vi.fn(),
+  };
+  const sharing = { shareArticle: vi.fn() };
+  const carousel = { start: vi.fn(() => Promise.resolve()) };
+  const debugLog = { log: vi.fn() };
+  TestBed.configureTestingModule({
+    imports: [HomePageModule],
+    providers: [
+      provideRouter([]),
+      { provide: NewsApi, useValue: news },
+      { provide: Navigation, useValue: navigation },
+      { provide: Sharing, useValue: sharing },
+      { provide: CoverCarousel, useValue: carousel },
+      { provide: DebugLog, useValue: debugLog },
+    ],
+    // The covers card (and with it Swiper) renders only when a test says so.
+    deferBlockBehavior: DeferBlockBehavior.Manual,
+  });
+  const fixture = TestBed.createComponent(HomePage);
+  const page = fixture.componentInstance;
+  const root = fixture.nativeElement as HTMLElement;
+  const render = () => fixture.detectChanges();
+  render();
+
+  /** Sends the front page and lets the spinner run out. */
+  const showFrontPage = (portada: JsonObject[] = []) => {
+    news.fechaAnswer.next(readDayCatalogue({ portada }));
+    vi.advanceTimersByTime(3000);
+    render();
+  };
+  const all = (selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
+  const texts = (selector: string) => all(selector).map((el) => el.textContent?.trim() ?? '');
+  return {
+    news,
+    navigation,
+    sharing,
+    carousel,
+    debugLog,
+    fixture,
+    page,
+    root,
+    render,
+    showFrontPage,
+    all,
+    texts,
+  };
+}
+
+/** jsdom has no IntersectionObserver; the covers' viewport trigger only needs one to exist. */
+class NoIntersections {
+  readonly observe = (): void => undefined;
+  readonly unobserve = (): void => undefined;
+  readonly disconnect = (): void => undefined;
+}
+
+beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', NoIntersections);
+  vi.useFakeTimers();
+  // Late in the evening, so a stamp taken in UTC would already be the next day.
+  vi.setSystemTime(new Date(2025, 2, 5, 23, 59, 30));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('HomePage requests', () => {
+  it('asks for the five lists at creation, in order, with one local date stamp', () => {
+    const { news } = setup();
+    expect(news.calls.map((call) => call.selector)).toEqual([
+      'fecha',
+      'focos',
+      'wehighlight',
+      'moreover',
+      'printcovers',
+    ]);
+    expect(new Set(news.calls.map((call) => call.stamp))).toEqual(new Set(['2025-03-05']));
+  });
+});
+
+describe('HomePage spinner', () => {
+  it('gives way to the content exactly 3000 ms after the front page arrives', () => {
+    const { news, root, render } = setup();
+    const spinner = () => root.querySelector('ion-spinner[name="lines"]');
+    expect(spinner()).not.toBeNull();
+
+    vi.advanceTimersByTime(5000);
+    news.fechaAnswer.next(readDayCatalogue({ portada: [story(0, { PortadaIndice: 0 })] }));
+    vi.advanceTimersByTime(2999);
+    render();
+    expect(spinner()).not.toBeNull();
+    expect(root.querySelector('.lead-card')).toBeNull();
+
+    vi.advanceTimersByTime(1);
+    render();
+    expect(spinner()).toBeNull();
+    expect(root.querySelector('.lead-card')).not.toBeNull();
+  });
+
+  it('stays while the front page has not come, whatever else arrives', () => {
+    const { news, page, root, render } = setup();
+    news.focosAnswer.next(list([story(0)], 3));
+    news.wehighlightAnswer.next(list([story(1)]));
+    news.moreoverAnswer.next(list([story(2)]));
+    news.printcoversAnswer.next(readCoverList({ Items: ['/a.jpg'] }));
+    vi.advanceTimersByTime(60_000);
+    render();
+    expect(page.cardsNotas()).toBe(0);
+    expect(root.querySelector('ion-spinner')).not.toBeNull();
+    expect(root.querySelector('.focus-strip, app-story-list')).toBeNull();
+  });
+
+  it('ends after a front page without portada, with no lead or story cards', () => {
+    const { news, root, render } = setup();
+    news.fechaAnswer.next(readDayCatalogue({}));
+    vi.advanceTimersByTime(3000);
+    render();
+    expect(root.querySelector('ion-spinner')).toBeNull();
+    expect(root.querySelectorAll('.lead-card, .story-card')).toHaveLength(0);
+  });
+
+  it('shows lists that arrive after the content at once', () => {
+    const { news, showFrontPage, render, texts } = setup();
+    showFrontPage();
+    expect(texts('app-story-list .block-title')).toEqual([]);
+    news.moreoverAnswer.next(list([story(4)]));
+    render();
+    expect(texts('app-story-list .block-title')).toEqual(['Además Lee']);
+    news.wehighlightAnswer.next(list([story(3)]));
+    render();
+    expect(texts('app-story-list .block-title')).toEqual(['Destacamos', 'Además Lee']);
+  });
+});
+
+describe('HomePage front page', () => {
+  it('puts every index-0 story in a lead card, in answer order, above the focus strip', () => {
+    const { news, root, showFrontPage, texts } = setup();
+    news.focosAnswer.next(list([story(0, { Titulo: 'Foco' })], 1));
+    showFrontPage([
+      story(3),
+      story(10, { PortadaIndice: 0, Titulo: 'Primera' }),
+      story(1),
+      story(11, { PortadaIndice: '0', Titulo: 'Segunda' }),
+      story(12, { PortadaIndice: undefined as unknown as Json, Titulo: 'Sin índice' }),
+      story(2, { PortadaIndice: '2' }),
+    ]);
+    expect(texts('.lead-card .lead-headline')).toEqual(['Primera', 'Segunda']);
+    // Stable ascending order; an item without an index is not a lead and goes last.
+    expect(texts('.story-card .story-headline')).toEqual([
+      'Nota 1',
+      'Nota 2',
+      'Nota 3',
+      'Sin índice',
+    ]);
+    const blocks = Array.from(root.querySelectorAll('.lead-card, .focus-strip, .story-card'));
+    expect(blocks.map((el) => el.className.split(' ')[0])).toEqual([
+      'lead-card',
+      'lead-card',
+      'focus-strip',
+      'story-card',
+      'story-card',
+      'story-card',
+      'story-card',
+    ]);
+  });
+
+  it('starts with the focus strip when no story has index 0', () => {
+    const { news, root, showFrontPage } = setup();
+    news.focosAnswer.next(list([story(0)], 2));
+    showFrontPage([story(2), story(1)]);
+    expect(root.querySelector('.lead-card')).toBeNull();
+    const first = root.querySelector('.focus-strip, .story-card');
+    expect(first?.classList.contains('focus-strip')).toBe(true);
+  });
+
+  it.each([
+    {
+      case: 'a summary without breaks',
+      Sumario: 'Lluvias <br>en<br><br> la sierra',
+      shown: 'Lluvias en la sierra',
+    },
+    {
+      case: 'other break forms kept',
+      Sumario: 'Uno<BR>dos<br/>tres',
+      shown: 'Uno<BR>dos<br/>tres',
+    },
+    {
+      case: 'markup shown literally',
+      Sumario: '<b>Alerta</b> &nbsp;roja',
+      shown: '<b>Alerta</b> &nbsp;roja',
+    },
+    { case: 'no summary: the first sentence', Sumario: 'none', shown: 'Primera frase 7.' },
+    { case: 'an empty summary: the first sentence', Sumario: '', shown: 'Primera frase 7.' },
+  ])('lead summary: $case', ({ Sumario, shown }) => {
+    const { showFrontPage, texts } = setup();
+    showFrontPage([story(7, { PortadaIndice: 0 }, { Sumario })]);
+    expect(texts('.lead-summary')).toEqual([shown]);
+  });
+
+  it('gives an empty summary line when the body has no full stop', () => {
+    const { showFrontPage, texts } = setup();
+    showFrontPage([
+      story(7, { PortadaIndice: 0 }, { Sumario: 'none', Contenido: '<p>Sin punto</p>' }),
+    ]);
+    expect(texts('.lead-summary')).toEqual(['']);
+  });
+
+  it.each([
+    { PrimerParrafo: 'Un <i>párrafo</i>', shown: ['Un <i>párrafo</i>'] },
+    { PrimerParrafo: 'none', shown: [] },
+  ])('story paragraph $PrimerParrafo', ({ PrimerParrafo, shown }) => {
+    const { showFrontPage, texts } = setup();
+    showFrontPage([story(4, {}, { PrimerParrafo, Sumario: 'Un sumario' })]);
+    expect(texts('.story-paragraph')).toEqual(shown);
+  });
+
+  it.each([
+    { Visitas: 'none' as Json, shown: null },
+    { Visitas: 1520 as Json, shown: '1520' },
+    { Visitas: '' as Json, shown: '' },
+  ])('footer views for Visitas $Visitas', ({ Visitas, shown }) => {
+    const { showFrontPage, root } = setup();
+    showFrontPage([story(4, { Visitas })]);
+    const views = root.querySelector('.story-card .views');
+    expect(root.querySelector('.story-card ion-icon[name="eye-outline"]') !== null).toBe(
+      shown !== null,
+    );
+    expect(views === null ? null : views.textContent?.trim()).toBe(shown);
+    expect(root.querySelector('.story-card .when')?.textContent?.trim()).toBe('Hace 4 horas');
+  });
+
+  it.each([
+    {
+      case: 'an image address, encoded',
+      ImagenPrincipal: '/images/plaza de Vireña.jpg',
+      src: '/images/plaza%20de%20Vire%C3%B1a.jpg',
+      subsection: ['Fútbol'],
+    },
+    {
+      case: '"none": the placeholder and the brand label',
+      ImagenPrincipal: 'none',
+      src: 'assets/images/default.jpg',
+      subsection: ['Plumar'],
+    },
+    {
+      case: 'empty: no image, labels kept',
+      ImagenPrincipal: '',
+      src: null,
+      subsection: ['Fútbol'],
+    },
+  ])('card image for $case', ({ ImagenPrincipal, src, subsection }) => {
+    const { showFrontPage, root } = setup();
+    showFrontPage([
+      story(0, { PortadaIndice: 0, Seccion: 'Lomas Tervas' }, { ImagenPrincipal }),
+      story(5, { Seccion: 'Lomas Tervas' }, { ImagenPrincipal }),
+    ]);
+    for (const card of Array.from(root.querySelectorAll('.lead-card, .story-card'))) {
+      const img = card.querySelector('img');
+      expect(img?.getAttribute('src') ?? null).toBe(src);
+      if (img)
+        expect(img.getAttribute('alt')).toBe(
+          card === root.querySelector('.lead-card') ? 'Nota 0' : 'Nota 5',
+        );
+      const section = card.querySelector('.section-label');
+      const sub = card.querySelector('.subsection-label');
+      expect(section?.textContent?.trim()).toBe('Lomas Tervas');
+      // A name with a space gives one style name per word.
+      expect(section?.classList.contains('Lomas') && section.classList.contains('Tervas')).toBe(
+        true,
+      );
+      expect(sub?.textContent?.trim()).toBe('Fútbol');
+      expect(Array.from(sub?.classList ?? []).filter((name) => !name.endsWith('label'))).toEqual(
+        subsection,
+      );
+    }
+  });
+
+  it.each([
+    { Seccion: '', Subseccion: 'Fútbol', labels: ['Fútbol'] },
+    { Seccion: 'Deportes', Subseccion: '', labels: ['Deportes'] },
+    { Seccion: '', Subseccion: '', labels: [] },
+  ])('labels for "$Seccion" / "$Subseccion"', ({ Seccion, Subseccion, labels }) => {
+    const { showFrontPage, texts } = setup();
+    showFrontPage([story(3, { Seccion, Subseccion })]);
+    expect(texts('.story-card .label')).toEqual(labels);
+  });
+
+  it('loads the first lead image eagerly and the rest lazily, all sized beforehand', () => {
+    const { news, showFrontPage, all, render } = setup();
+    showFrontPage([story(1), story(8, { PortadaIndice: 0 }), story(9, { PortadaIndice: 0 })]);
+    news.wehighlightAnswer.next(list([story(4)]));
+    render();
+    const images = all('img:not([alt="Norvenia"])');
+    expect(images.map((img) => img.getAttribute('loading'))).toEqual([
+      null,
+      'lazy',
+      'lazy',
+      'lazy',
+    ]);
+    expect(images.every((img) => img.getAttribute('width') && img.getAttribute('height'))).toBe(
+      true,
+    );
+  });
+});
+
+describe('HomePage focus strip', () => {
+  it.each([
+    {
+      case: 'Count "5" with indexes 0 to 5',
+      count: '5' as Json,
+      indexes: [5, 3, 0, 4, 1, 2],
+      cards: ['0 first', '1 plain', '2 plain', '3 plain', '4 last'],
+    },
+    { case: 'a count without digits', count: 'x', indexes: [2, 0, 1], cards: ['0 first'] },
+    { case: 'no count at all', count: undefined, indexes: [1, 0], cards: ['0 first'] },
+    {
+      case: 'a count of one: one card, both spacings',
+      count: 1,
+      indexes: [0, 1],
+      cards: ['0 only'],
+    },
+    {
+      case: 'a count as a number with a fraction',
+      count: 3.9,
+      indexes: [0, 1, 2, 3],
+      cards: ['0 first', '1 plain', '2 last'],
+    },
+  ])('$case', ({ count, indexes, cards }) => {
+    const { news, showFrontPage, all } = setup();
+    news.focosAnswer.next(
+      list(
+        indexes.map((i) => story(i, { Seccion: 'Salud' })),
+        count,
+      ),
+    );
+    showFrontPage();
+    const shown = all('.focus-card').map((card) => {
+      const place = Array.from(card.classList).find((name) => name.startsWith('place-'));
+      expect(card.classList.contains('Salud')).toBe(true);
+      return `${card.textContent?.trim().replace('Nota ', '')} ${place?.slice('place-'.length)}`;
+    });
+    expect(shown).toEqual(cards);
+  });
+
+  it('shows no strip when the focus list fails', () => {
+    const { root, showFrontPage } = setup();
+    showFrontPage([story(1)]);
+    expect(root.querySelector('.focus-card')).toBeNull();
+  });
+
+  it('opens the tapped focus story; focus cards carry no labels', () => {
+    const { news, navigation, showFrontPage, root, page } = setup();
+    news.focosAnswer.next(list([story(0), story(1)], 3));
+    showFrontPage();
+    expect(root.querySelector('.focus-card .label')).toBeNull();
+    root.querySelectorAll<HTMLElement>('.focus-card')[1].click();
+    expect(navigation.openArticle).toHaveBeenCalledWith(page.focos()?.[1]);
+  });
+});
+
+describe('HomePage short lists', () => {
+  const cases = [
+    { selector: 'wehighlightAnswer', heading: 'Destacamos' },
+    { selector: 'moreoverAnswer', heading: 'Además Lee' },
+  ] as const;
+
+  it.each(cases)(
+    '$heading: absent hides the block, empty shows the header alone',
+    ({ selector, heading }) => {
+      const absent = setup();
+      absent.news[selector].next(list(undefined));
+      absent.showFrontPage();
+      expect(absent.texts('app-story-list .block-title')).toEqual([]);
+      TestBed.resetTestingModule();
+
+      const empty = setup();
+      empty.news[selector].next(list([]));
+      empty.showFrontPage();
+      expect(empty.texts('app-story-list .block-title')).toEqual([heading]);
+      expect(empty.all('app-story-list ion-item')).toHaveLength(0);
+    },
+  );
+
+  it.each(cases)(
+    '$heading: entries in ascending index order, each opening its story',
+    ({ selector }) => {
+      const { news, navigation, showFrontPage, render, all, texts } = setup();
+      news[selector].next(
+        list([
+          story(3),
+          story(1, { Seccion: 'Salud' }, { ImagenPrincipal: 'none' }),
+          story(2, {}, { ImagenPrincipal: '' }),
+        ]),
+      );
+      showFrontPage();
+      render();
+      expect(texts('app-story-list .entry-title')).toEqual(['Nota 1', 'Nota 2', 'Nota 3']);
+      expect(all('app-story-list .entry-meta').map((el) => el.textContent)).toEqual([
+        'Hace 1 horas\u00a0\u00a0|\u00a0\u00a0Salud',
+        'Hace 2 horas\u00a0\u00a0|\u00a0\u00a0Deportes',
+        'Hace 3 horas\u00a0\u00a0|\u00a0\u00a0Deportes',
+      ]);
+      expect(
+        all('app-story-list .thumb').map(
+          (el) => el.querySelector('img')?.getAttribute('src') ?? null,
+        ),
+      ).toEqual(['assets/images/default.jpg', null, '/images/nota%203.jpg']);
+      all('app-story-list ion-item')[2].click();
+      expect(navigation.openArticle).toHaveBeenCalledTimes(1);
+      expect(navigation.openArticle.mock.calls[0][0]).toMatchObject({ NotaID: '3' });
+    },
+  );
+});
+
+describe('HomePage covers', () => {
+  const coversShown = (root: HTMLElement) =>
+    root.querySelector('app-covers-card, .covers-placeholder') !== null;
+
+  it.each([
+    { case: 'before the answer', answer: undefined, shown: true },
+    { case: 'an answer without Items', answer: {}, shown: true },
+    { case: 'an answer whose Items is not a list', answer: { Items: 'x' }, shown: true },
+    { case: 'Items null', answer: { Items: null }, shown: false },
+    { case: 'an empty list', answer: { Items: [] }, shown: true },
+  ])('the card is shown $case: $shown', ({ answer, shown }) => {
+    const { news, page, root, showFrontPage, render } = setup();
+    showFrontPage();
+    if (answer !== undefined) news.printcoversAnswer.next(readCoverList(answer));
+    render();
+    expect(coversShown(root)).toBe(shown);
+    expect(page.portadas()).toEqual(answer === undefined ? undefined : readCoverList(answer).Items);
+  });
+
+  it('shows one slide per cover, in order, by the cover rules', async () => {
+    const { news, fixture, carousel, page, showFrontPage, render, all } = setup();
+    showFrontPage();
+    news.printcoversAnswer.next(
+      readCoverList({ Items: ['/p/uno 1.jpg', 'none', '', '/p/dos.jpg'] }),
+    );
+    render();
+    const [covers] = await fixture.getDeferBlocks();
+    await covers.render(DeferBlockState.Complete);
+    const slides = all('app-covers-card swiper-slide');
+    expect(slides.map((slide) => slide.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      '/p/uno%201.jpg',
+      'assets/images/default.jpg',
+      null,
+      '/p/dos.jpg',
+    ]);
+    expect(slides.map((slide) => slide.querySelector('img')?.getAttribute('alt') ?? null)).toEqual([
+      '/p/uno 1.jpg',
+      'none',
+      null,
+      '/p/dos.jpg',
+    ]);
+    expect(all('app-covers-card .block-title').map((el) => el.textContent?.trim())).toEqual([
+      'Portadas',
+    ]);
+
+    // The card starts its carousel with the page's settings and hands it back for the arrows.
+    await vi.runAllTimersAsync();
+    expect(carousel.start).toHaveBeenCalledWith(
+      fixture.nativeElement.querySelector('swiper-container'),
+      page.mySlideOptions,
+    );
+    expect(page.coverSlides()?.nativeElement).toBe(
+      fixture.nativeElement.querySelector('swiper-container'),
+    );
+    expect(page.mySlideOptions).toMatchObject({ initialSlide: 0, slidesPerView: 1, loop: false });
+  });
+
+  it('keeps the card, header and arrows when the carousel code cannot load', async () => {
+    const { carousel, debugLog, page, showFrontPage, fixture, all } = setup();
+    carousel.start.mockRejectedValue(new Error('chunk failed'));
+    showFrontPage();
+    const [covers] = await fixture.getDeferBlocks();
+    await covers.render(DeferBlockState.Complete);
+    await vi.runAllTimersAsync();
+    expect(debugLog.log).toHaveBeenCalled();
+    expect(page.coverSlides()).toBeUndefined();
+    expect(all('app-covers-card .arrow')).toHaveLength(2);
+  });
+
+  it('moves the carousel with the arrows, and ignores them before it runs', async () => {
+    const { page, showFrontPage, fixture, all, render } = setup();
+    showFrontPage();
+    expect(() => page.nextCover()).not.toThrow();
+    const [covers] = await fixture.getDeferBlocks();
+    await covers.render(DeferBlockState.Complete);
+    const swiper = { slideNext: vi.fn(), slidePrev: vi.fn() };
+    page.coverSlides.set(new ElementRef({ swiper } as unknown as SwiperContainer));
+    render();
+    const [back, forward] = all('app-covers-card .arrow');
+    expect(back.getAttribute('aria-label')).toBe('Portada anterior');
+    expect(forward.getAttribute('aria-label')).toBe('Portada siguiente');
+    forward.click();
+    forward.click();
+    back.click();
+    expect(swiper.slideNext).toHaveBeenCalledTimes(2);
+    expect(swiper.slidePrev).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HomePage taps', () => {
+  it('opens the story from the card but shares from its footer', () => {
+    const { navigation, sharing, showFrontPage, root, page } = setup();
+    showFrontPage([story(0, { PortadaIndice: 0 }), story(2)]);
+    const [lead, other] = page.articles() ?? [];
+    root.querySelector<HTMLElement>('.lead-card .tap')?.click();
+    expect(navigation.openArticle).toHaveBeenCalledWith(lead);
+
+    root
+      .querySelector<HTMLElement>('.story-card app-card-footer [aria-label="Compartir"]')
+      ?.click();
+    expect(sharing.shareArticle).toHaveBeenCalledWith(other);
+    expect(navigation.openArticle).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the search from the header, also while the spinner shows', () => {
+    const { navigation, root } = setup();
+    expect(root.querySelector('ion-menu-button')?.getAttribute('aria-label')).toBe('Abrir menú');
+    root.querySelector<HTMLElement>('[aria-label="Buscar"]')?.click();
+    expect(navigation.openSearch).toHaveBeenCalledTimes(1);
+    expect(root.querySelector('img[alt="Norvenia"]')?.getAttribute('src')).toBe(
+      'assets/images/logo.svg',
+    );
+  });
+});
