@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
-import { SharedModule } from '../shared/shared.module';
 import { ArticlePageRoutingModule } from './article-routing.module';
+import { ARTICLE_SCREEN_IMPORTS } from './article-screen.imports';
 import { ArticlePage } from './article.page';
 
 @NgModule({
-  imports: [SharedModule, ArticlePageRoutingModule, IonHeader, IonToolbar, IonContent],
+  imports: [ArticlePageRoutingModule, ...ARTICLE_SCREEN_IMPORTS],
   declarations: [ArticlePage],
 })
 export class ArticlePageModule {}

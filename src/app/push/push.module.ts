@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
-import { SharedModule } from '../shared/shared.module';
+import { ARTICLE_SCREEN_IMPORTS } from '../article/article-screen.imports';
 import { PushPageRoutingModule } from './push-routing.module';
 import { PushPage } from './push.page';
 
 @NgModule({
-  imports: [SharedModule, PushPageRoutingModule, IonHeader, IonToolbar, IonContent],
+  imports: [PushPageRoutingModule, ...ARTICLE_SCREEN_IMPORTS],
   declarations: [PushPage],
 })
 export class PushPageModule {}

@@ -1,0 +1,561 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { AnalyticsTracker } from '../device/analytics.port';
+import { DebugLog } from '../device/debug-log.port';
+import { VideoPlayer } from '../device/video-player.port';
+import type { Article, ItemList, Json } from '../news/article';
+import { readArticle, readItemList } from '../news/article-reader';
+import { HitCounter, type ReferrerKind } from '../news/hit-counter';
+import { NewsApi, todayStamp } from '../news/news-api';
+import { Sharing } from '../news/share';
+import { Navigation } from '../navigation/navigation';
+import { SideMenu } from '../navigation/side-menu';
+import { PushPage } from '../push/push.page';
+import { PushPageModule } from '../push/push.module';
+import type { ArticleScreen } from './article-screen';
+import { instagramBlock, tweetBlock } from './links';
+import { ArticlePage } from './article.page';
+import { ArticlePageModule } from './article.module';
+
+type Kind = 'rel' | 'cover' | 'trend';
+
+interface Pending {
+  readonly kind: Kind;
+  readonly args: readonly string[];
+  readonly answer: Subject<ItemList>;
+}
+
+function record(
+  id: number,
+  fields: Record<string, Json> = {},
+  content: Record<string, Json> = {},
+): Article {
+  return readArticle({
+    NotaID: id,
+    Titulo: `Nota ${id}`,
+    Seccion: 'Deportes',
+    Subseccion: 'Futbol',
+    SeccionIndice: id,
+    HaceCuanto: 'Hace 2 horas',
+    Autor: 'Ana Ruiz',
+    Lugar: 'Talmira',
+    Fecha: '2026-12-22',
+    FechaTexto: '22 de diciembre',
+    Contenidos: [
+      {
+        ImagenPrincipal: `https://img.example/${id}.jpg`,
+        Sumario: `Sumario ${id}`,
+        PrimerParrafo: `Primer<br> parrafo<p> ${id}</p>`,
+        Contenido: `<p>Cuerpo ${id}</p>`,
+        Titulo: `Nota ${id}`,
+        nid: id,
+        ...content,
+      },
+    ],
+    ...fields,
+  });
+}
+
+function listOf(items: Article[] | undefined): ItemList {
+  return readItemList(items === undefined ? {} : { Items: items.map((a) => a.source) });
+}
+
+const SCREENS: readonly { name: string; type: Type<ArticleScreen>; module: Type<unknown> }[] = [
+  { name: 'ArticlePage', type: ArticlePage, module: ArticlePageModule },
+  { name: 'PushPage', type: PushPage, module: PushPageModule },
+];
+
+function setup(
+  screen: (typeof SCREENS)[number],
+  opening: Article | undefined,
+  tracker?: Partial<AnalyticsTracker>,
+) {
+  const query = new BehaviorSubject<ParamMap>(
+    convertToParamMap(opening ? { seccion: opening.Seccion, nid: opening.NotaID } : {}),
+  );
+  let handed: Article | undefined = opening;
+  const pending: Pending[] = [];
+  const events: string[] = [];
+  const hits: { id: string; referrer: ReferrerKind }[] = [];
+  const opened: { id: string; route: string }[] = [];
+  const shared: string[] = [];
+  const played: string[] = [];
+  const logs: unknown[][] = [];
+  const ask =
+    (kind: Kind) =>
+    (...args: string[]) => {
+      const answer = new Subject<ItemList>();
+      pending.push({ kind, args, answer });
+      events.push(kind);
+      return answer;
+    };
+  TestBed.configureTestingModule({
+    imports: [screen.module],
+    providers: [
+      { provide: ActivatedRoute, useValue: { queryParamMap: query } },
+      { provide: NewsApi, useValue: { rel: ask('rel'), cover: ask('cover'), trend: ask('trend') } },
+      {
+        provide: HitCounter,
+        useValue: {
+          count: (a: Article, referrer: ReferrerKind) => {
+            hits.push({ id: a.NotaID, referrer });
+            events.push('hit:' + referrer);
+          },
+        },
+      },
+      {
+        provide: Navigation,
+        useValue: {
+          handedOverArticle: () => handed,
+          openArticle: (a: Article, route: string) => {
+            events.push('open');
+            opened.push({ id: a.NotaID, route });
+            return Promise.resolve(true);
+          },
+          openSearch: () => (events.push('search'), Promise.resolve(true)),
+          backToHome: () => (events.push('home'), Promise.resolve(true)),
+        },
+      },
+      {
+        provide: Sharing,
+        useValue: {
+          shareArticle: (a: Article) => shared.push(a.NotaID),
+          nativeShare: () => undefined,
+        },
+      },
+      {
+        provide: SideMenu,
+        useValue: {
+          switchOff: () => (events.push('menu:off'), Promise.resolve()),
+          switchOn: () => (events.push('menu:on'), Promise.resolve()),
+        },
+      },
+      {
+        provide: VideoPlayer,
+        useValue: { play: (id: string) => (played.push(id), Promise.resolve()) },
+      },
+      {
+        provide: DebugLog,
+        useValue: { log: (...values: unknown[]) => (logs.push(values), events.push('log')) },
+      },
+      {
+        provide: AnalyticsTracker,
+        useValue: {
+          start: () => Promise.resolve(),
+          trackView: (name: string) => (events.push('view:' + name), Promise.resolve()),
+          ...tracker,
+        },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(screen.type);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
+  return {
+    page,
+    element,
+    pending,
+    events,
+    hits,
+    opened,
+    shared,
+    played,
+    logs,
+    /** A move that hands over `article` (or none) with new query values. */
+    handOver(
+      article: Article | undefined,
+      values = article ? { seccion: article.Seccion, nid: article.NotaID } : {},
+    ): void {
+      handed = article;
+      query.next(convertToParamMap(values));
+      handed = undefined;
+    },
+    answer(kind: Kind, items: Article[] | undefined, nth = 0): void {
+      const request = pending.filter((p) => p.kind === kind)[nth];
+      request.answer.next(listOf(items));
+      request.answer.complete();
+    },
+    render(): HTMLElement {
+      fixture.detectChanges();
+      return element;
+    },
+    text(selector: string): string[] {
+      fixture.detectChanges();
+      return Array.from(element.querySelectorAll(selector)).map((e) => e.textContent?.trim() ?? '');
+    },
+  };
+}
+
+const TWEET = 'https://twitter.com/norvenia/status/42';
+const EMBED_BODY = [
+  `<p>Mira ${TWEET} y la foto`,
+  'https://www.instagram.com/p/Cx1/ y el video https://youtu.be/v1',
+  'y la pagina https://example.org/nota;x=1 y file:///etc/passwd</p>',
+].join(' ');
+
+describe.each(SCREENS)('$name', (screen) => {
+  describe('hand-over', () => {
+    it('takes the record and asks for its three lists with its own date stamp', () => {
+      const t = setup(screen, record(7, { Seccion: 'Deportes' }));
+      expect(t.page.article()?.NotaID).toBe('7');
+      expect(t.pending.map((p) => [p.kind, ...p.args])).toEqual([
+        ['rel', 'Deportes', '7'],
+        ['cover', todayStamp(), '7'],
+        ['trend', todayStamp(), '7'],
+      ]);
+    });
+
+    it('without a record asks for nothing, counts nothing and shows a short message', () => {
+      const t = setup(screen, undefined);
+      expect(t.pending).toEqual([]);
+      expect(t.hits).toEqual([]);
+      expect(t.events).not.toContain('view:Article undefined');
+      t.page.ionViewWillEnter();
+      expect(t.page.twitter()).toEqual([]);
+      t.page.share();
+      expect(t.shared).toEqual([]);
+      expect(t.text('.nothing')).toEqual(['No hay noticia que mostrar.']);
+      t.page.btnBackToHome();
+      t.page.openSearch();
+      expect(t.events).toEqual(['menu:off', 'home', 'search']);
+    });
+
+    it('ignores a move that brings no record, such as going back to it', () => {
+      const t = setup(screen, record(7));
+      t.handOver(undefined, { seccion: 'Deportes', nid: '7' });
+      expect(t.pending).toHaveLength(3);
+      expect(t.page.article()?.NotaID).toBe('7');
+    });
+
+    it('replaces each list only with its own answer and keeps earlier lists until then', () => {
+      const t = setup(screen, record(1));
+      t.answer('rel', [record(11)]);
+      t.answer('cover', [record(12)]);
+      t.handOver(record(2));
+      expect(t.page.article()?.NotaID).toBe('2');
+      expect(t.page.related()?.map((a) => a.NotaID)).toEqual(['11']);
+      expect(t.page.enportada()?.map((a) => a.NotaID)).toEqual(['12']);
+      t.answer('cover', [record(22)], 1);
+      expect(t.page.enportada()?.map((a) => a.NotaID)).toEqual(['22']);
+      expect(t.page.related()?.map((a) => a.NotaID)).toEqual(['11']);
+    });
+
+    it('drops an answer asked for an earlier article, so the lists belong to the one on show', () => {
+      const t = setup(screen, record(1));
+      t.handOver(record(2));
+      t.answer('rel', [record(22)], 1);
+      t.answer('rel', [record(11)], 0);
+      t.answer('trend', [record(13)], 0);
+      expect(t.page.related()?.map((a) => a.NotaID)).toEqual(['22']);
+      expect(t.page.trendnews()).toBeUndefined();
+    });
+
+    it('counts a hit only at creation, not for articles opened later', () => {
+      const t = setup(screen, record(1));
+      t.handOver(record(2));
+      t.handOver(record(3));
+      expect(t.hits.map((h) => h.id)).toEqual(['1']);
+    });
+
+    it('runs the embed steps on the new body when an article comes while it is in front', () => {
+      const t = setup(screen, record(1, {}, { Contenido: `<p> ${TWEET}</p>` }));
+      t.page.ionViewWillEnter();
+      expect(t.page.twitter()).toEqual([tweetBlock(TWEET)]);
+      t.handOver(record(2, {}, { Contenido: ' https://youtu.be/v2' }));
+      expect(t.page.twitter()).toEqual([]);
+      expect(t.page.yt_videos()).toEqual(['v2']);
+    });
+
+    it('leaves the embed steps of an article handed over behind the scenes to the appear step', () => {
+      const t = setup(screen, record(1, {}, { Contenido: ' https://youtu.be/v1' }));
+      t.page.ionViewWillEnter();
+      t.page.ionViewWillLeave();
+      t.handOver(record(2, {}, { Contenido: ' https://youtu.be/v2' }));
+      expect(t.page.yt_videos()).toEqual(['v1']);
+      t.page.ionViewWillEnter();
+      expect(t.page.yt_videos()).toEqual(['v2']);
+    });
+  });
+
+  describe('lists', () => {
+    it('shows present lists in fixed order whatever order the answers come in, sorted stably', () => {
+      const t = setup(screen, record(1));
+      const a = record(30, { SeccionIndice: 2 });
+      const b = record(31, { SeccionIndice: 1 });
+      const c = record(32, { SeccionIndice: 2 });
+      t.answer('trend', [a, b, c]);
+      t.answer('cover', []);
+      expect(t.text('.list-heading')).toEqual(['Tendencias', 'En La Portada']);
+      t.answer('rel', undefined);
+      expect(t.text('.list-heading')).toEqual(['Tendencias', 'En La Portada']);
+      expect(t.page.notasTendencias()?.map((x) => x.NotaID)).toEqual(['31', '30', '32']);
+      expect(t.page.seccionRelated()).toBeUndefined();
+      expect(t.page.notasPortada()).toEqual([]);
+      expect(t.text('.story-list ion-item .row-title')).toEqual(['Nota 31', 'Nota 30', 'Nota 32']);
+    });
+
+    it('shows each row with its thumbnail, title and age and section', () => {
+      const t = setup(screen, record(1));
+      t.answer('rel', [
+        record(40, { Seccion: 'Cine', HaceCuanto: 'Hace 5 min' }, { ImagenPrincipal: 'none' }),
+        record(41, {}, { ImagenPrincipal: 'https://img.example/a b.jpg' }),
+      ]);
+      const el = t.render();
+      const images = Array.from(el.querySelectorAll<HTMLImageElement>('ion-thumbnail img'));
+      expect(images.map((i) => i.getAttribute('src'))).toEqual([
+        'assets/images/default.jpg',
+        'https://img.example/a%20b.jpg',
+      ]);
+      expect(images.map((i) => i.alt)).toEqual(['Nota 40', 'Nota 41']);
+      expect(el.querySelector('.row-meta')?.textContent?.trim()).toBe(
+        'Hace 5 min\u00a0\u00a0|\u00a0\u00a0Cine',
+      );
+    });
+
+    it('opens a tapped row on the route "article", scrolling to the top without waiting', () => {
+      const t = setup(screen, record(1));
+      t.answer('rel', [record(50)]);
+      const scroll = vi.spyOn(t.page, 'scrollToTop').mockReturnValue(new Promise(() => undefined));
+      t.render().querySelector<HTMLElement>('.story-list ion-item')?.click();
+      expect(scroll).toHaveBeenCalledOnce();
+      expect(t.opened).toEqual([{ id: '50', route: 'article' }]);
+    });
+  });
+
+  describe('appear and leave', () => {
+    it('switches the menu off and runs the embed steps, in that order', () => {
+      const t = setup(screen, record(1, {}, { Contenido: EMBED_BODY }));
+      t.events.length = 0;
+      t.page.ionViewWillEnter();
+      expect(t.events.slice(0, 1)).toEqual(['menu:off']);
+      expect(t.page.twitter()).toEqual([tweetBlock(TWEET)]);
+      expect(t.page.instagram()).toEqual([instagramBlock('https://www.instagram.com/p/Cx1/')]);
+      expect(t.page.yt_videos()).toEqual(['v1']);
+      expect(t.page.fb_videos()).toHaveLength(4);
+      expect(t.logs).toEqual([
+        [[instagramBlock('https://www.instagram.com/p/Cx1/')]],
+        [['v1']],
+        ['FbURL'],
+        [
+          [
+            TWEET,
+            'https://www.instagram.com/p/Cx1/',
+            'https://youtu.be/v1',
+            'https://example.org/nota',
+          ],
+        ],
+      ]);
+    });
+
+    it('inserts both embed scripts before the first script on every appearance', () => {
+      const t = setup(screen, record(1));
+      const marker = document.createElement('script');
+      document.head.prepend(marker);
+      t.page.ionViewWillEnter();
+      t.page.ionViewWillEnter();
+      const ids = Array.from(document.querySelectorAll('script')).map((s) => s.id);
+      expect(ids.slice(0, 5)).toEqual([
+        'insta-embed',
+        'twitter-wjs',
+        'insta-embed',
+        'twitter-wjs',
+        '',
+      ]);
+      const first = document.querySelector<HTMLScriptElement>('script#insta-embed');
+      expect(first?.async).toBe(true);
+      expect(first?.getAttribute('src')).toBe('https://www.instagram.com/embed.js');
+      expect(document.querySelector('script#twitter-wjs')?.getAttribute('src')).toBe(
+        'https://platform.twitter.com/widgets.js',
+      );
+      document.querySelectorAll('script').forEach((s) => s.remove());
+    });
+
+    it('asks the Instagram script to process its embeds only when there are posts and it is loaded', () => {
+      const process = vi.fn();
+      const global = window as unknown as { instgrm?: unknown };
+      const t = setup(screen, record(1, {}, { Contenido: EMBED_BODY }));
+      t.page.ionViewWillEnter();
+      global.instgrm = { Embeds: { process } };
+      t.page.ionViewWillEnter();
+      expect(process).toHaveBeenCalledOnce();
+      t.render();
+      expect(process.mock.calls.length).toBeGreaterThan(1);
+      process.mockClear();
+      t.handOver(record(2));
+      t.render();
+      expect(process).not.toHaveBeenCalled();
+      delete global.instgrm;
+    });
+
+    it('on leaving switches the menu on and empties only the tweet and Instagram lists', () => {
+      const t = setup(screen, record(1, {}, { Contenido: EMBED_BODY }));
+      t.page.ionViewWillEnter();
+      t.events.length = 0;
+      t.page.ionViewWillLeave();
+      expect(t.events).toEqual(['menu:on']);
+      expect(t.page.twitter()).toEqual([]);
+      expect(t.page.instagram()).toEqual([]);
+      expect(t.page.yt_videos()).toEqual(['v1']);
+      expect(t.page.fb_videos()).toHaveLength(4);
+    });
+
+    it('plays a video through the device player', () => {
+      const t = setup(
+        screen,
+        record(1, {}, { Contenido: ' https://youtu.be/v1 https://youtu.be/v1' }),
+      );
+      t.page.ionViewWillEnter();
+      const buttons = Array.from(t.render().querySelectorAll<HTMLElement>('.videos ion-button'));
+      expect(buttons.map((b) => b.textContent?.trim())).toEqual(['Ver Video', 'Ver Video']);
+      buttons[0].click();
+      expect(t.played).toEqual(['v1']);
+    });
+  });
+
+  describe('layout', () => {
+    it('shows the whole article: labels, picture, date, title, first paragraph, body, author', () => {
+      const t = setup(screen, record(1));
+      const el = t.render();
+      expect(el.querySelector('ion-back-button')?.getAttribute('text')).toBe('Volver');
+      expect(el.querySelector<HTMLImageElement>('.picture')?.getAttribute('src')).toBe(
+        'https://img.example/1.jpg',
+      );
+      expect(el.querySelector<HTMLImageElement>('.picture')?.alt).toBe('Nota 1');
+      expect(t.text('.label')).toEqual(['Deportes', 'Futbol']);
+      expect(el.querySelector('.label.subseccion')?.classList).toContain('Futbol');
+      expect(t.text('.place')).toEqual(['TALMIRA']);
+      expect(t.text('.date-badge')).toEqual(['22 de diciembre']);
+      expect(t.text('.title')).toEqual(['Nota 1']);
+      expect(t.text('.first-paragraph')).toEqual(['Primer parrafo 1</p>']);
+      expect(el.querySelector('.article-body p')?.textContent).toBe('Cuerpo 1');
+      expect(t.text('.author')).toEqual(['Por: Ana Ruiz']);
+    });
+
+    const FORMS: readonly {
+      name: string;
+      fields: Record<string, Json>;
+      content: Record<string, Json>;
+      check: (t: ReturnType<typeof setup>) => void;
+    }[] = [
+      {
+        name: 'a "none" image: placeholder, brand subsection style, place as stored',
+        fields: { Lugar: 'Talmira' },
+        content: { ImagenPrincipal: 'none' },
+        check: (t) => {
+          expect(t.render().querySelector('.picture')?.getAttribute('src')).toBe(
+            'assets/images/default.jpg',
+          );
+          expect(t.render().querySelector('.label.subseccion')?.classList).toContain('Plumar');
+          expect(t.text('.place')).toEqual(['Talmira']);
+        },
+      },
+      {
+        name: 'an empty image: labels without picture',
+        fields: {},
+        content: { ImagenPrincipal: '' },
+        check: (t) => {
+          expect(t.render().querySelector('.picture')).toBeNull();
+          expect(t.text('.label')).toEqual(['Deportes', 'Futbol']);
+        },
+      },
+      {
+        name: 'empty date, "none" paragraph, author and place',
+        fields: { Fecha: '', Autor: 'none', Lugar: 'none', Seccion: '', Subseccion: '' },
+        content: { PrimerParrafo: 'none' },
+        check: (t) => {
+          expect(t.text('.date-badge')).toEqual([]);
+          expect(t.text('.first-paragraph')).toEqual([]);
+          expect(t.text('.place')).toEqual([]);
+          expect(t.text('.label')).toEqual([]);
+          expect(t.text('.author')).toEqual(['Por: Norvenia']);
+        },
+      },
+      {
+        name: 'an empty author',
+        fields: { Autor: '', Lugar: '' },
+        content: {},
+        check: (t) => {
+          expect(t.text('.author')).toEqual(['Por: Norvenia']);
+          expect(t.text('.place')).toEqual([]);
+        },
+      },
+    ];
+    it.each(FORMS)('$name', ({ fields, content, check }) =>
+      check(setup(screen, record(1, fields, content))),
+    );
+
+    it('renders a hostile body harmless but keeps its links, opening them outside', () => {
+      const hostile =
+        '<p onclick="window.hit=1">Hola</p><script>window.hit=1</script><img src="x" onerror="window.hit=1">' +
+        '<a href="javascript:window.hit=1">mal</a> https://example.org/bien <iframe src="file:///etc/passwd"></iframe>';
+      const t = setup(screen, record(1, {}, { Contenido: hostile }));
+      const body = t.render().querySelector('.article-body') as HTMLElement;
+      expect(body.querySelector('script, iframe, [onerror], [onclick]')).toBeNull();
+      expect(body.querySelector('a[href^="javascript"]')).toBeNull();
+      const link = body.querySelector('a[href="https://example.org/bien"]');
+      expect(link?.getAttribute('target')).toBe('_blank');
+      expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+    });
+
+    it('renders the embed blocks with the attributes their scripts read, and web frames sandboxed', () => {
+      const t = setup(screen, record(1, {}, { Contenido: EMBED_BODY }));
+      t.page.ionViewWillEnter();
+      const el = t.render();
+      expect(el.querySelector('.tweets blockquote.twitter-tweet a')?.getAttribute('href')).toBe(
+        TWEET,
+      );
+      expect(
+        el
+          .querySelector('.instagram blockquote.instagram-media')
+          ?.getAttribute('data-instgrm-version'),
+      ).toBe('12');
+      const frames = Array.from(el.querySelectorAll('.frames iframe'));
+      expect(frames.map((f) => f.getAttribute('src'))).toContain('https://example.org/nota');
+      expect(frames.every((f) => f.getAttribute('sandbox')?.includes('allow-scripts'))).toBe(true);
+      expect(frames.map((f) => f.getAttribute('src'))).not.toContain('file:///etc/passwd');
+    });
+
+    it('shares the article on show from the header', () => {
+      const t = setup(screen, record(9));
+      t.render().querySelector<HTMLElement>('ion-button[aria-label="Compartir"]')?.click();
+      expect(t.shared).toEqual(['9']);
+    });
+  });
+});
+
+describe('what each screen does once when created', () => {
+  it('ArticlePage counts one hit with the app referrer, after asking for its lists', () => {
+    const t = setup(SCREENS[0], record(123));
+    expect(t.events).toEqual(['rel', 'cover', 'trend', 'hit:app']);
+    expect(t.hits).toEqual([{ id: '123', referrer: 'app' }]);
+  });
+
+  it('PushPage reports the screen view, then counts one website hit', async () => {
+    const t = setup(SCREENS[1], record(123));
+    expect(t.events).toEqual(['rel', 'cover', 'trend', 'view:Article 123', 'hit:website']);
+    await Promise.resolve();
+    expect(t.logs).toContainEqual(['Mandado a Analytics']);
+  });
+
+  it('PushPage logs a failed report and still counts the hit', async () => {
+    const failure = new Error('sin red');
+    const t = setup(SCREENS[1], record(123), { trackView: () => Promise.reject(failure) });
+    expect(t.hits).toEqual([{ id: '123', referrer: 'website' }]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(t.logs).toContainEqual([failure]);
+    expect(t.logs).not.toContainEqual(['Mandado a Analytics']);
+  });
+
+  it('PushPage still counts the hit when the tracker throws at once', () => {
+    const t = setup(SCREENS[1], record(5), {
+      trackView: () => {
+        throw new Error('no listo');
+      },
+    });
+    expect(t.hits).toEqual([{ id: '5', referrer: 'website' }]);
+  });
+});
