@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectedMatches, ownSession, searchScreen, settled } from './support/section-search';
+
+/** Opens the search screen and waits for the day's catalogue to be there. */
+async function openSearch(page: Page, path = '/search'): Promise<void> {
+  const catalogue = page.waitForResponse((response) => response.url().includes('fecha='));
+  await page.goto(path);
+  await catalogue;
+  await settled(searchScreen(page));
+}
+
+const searchInput = (page: Page) => searchScreen(page).locator('ion-searchbar input');
+const resultTitles = (page: Page) => searchScreen(page).locator('.result h3');
+const recentTitles = (page: Page) => searchScreen(page).locator('.recent h3');
+const headings = (page: Page) => searchScreen(page).locator('h2');
+const storedIds = (page: Page) =>
+  page.evaluate(() =>
+    (JSON.parse(localStorage.getItem('results') ?? '[]') as { NotaID: unknown }[]).map((r) =>
+      String(r.NotaID),
+    ),
+  );
+
+test.describe('search screen', () => {
+  test.beforeEach(async ({ context, baseURL }, testInfo) => {
+    await ownSession(context, testInfo, baseURL ?? '');
+  });
+
+  test('finds titles case aside, remembers opened results across a reload, and forgets them all', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openSearch(page);
+    await expect(searchScreen(page).locator('ion-searchbar input')).toHaveAttribute(
+      'placeholder',
+      'Buscar en Norvenia',
+    );
+    await expect(headings(page)).toHaveText(['No hay busquedas recientes']);
+
+    const matches = expectedMatches('SARVAL');
+    expect(matches.length).toBeGreaterThan(2);
+    await searchInput(page).fill('SARVAL');
+    await expect(headings(page)).toHaveText(['Resultados']);
+    await expect(resultTitles(page)).toHaveText(matches.map((s) => s.Titulo));
+
+    // Open the second match, come back, then the first: remembered in the order opened.
+    await resultTitles(page).nth(1).click();
+    await expect(page).toHaveURL(new RegExp(`/article\\?.*nid=${matches[1].NotaID}`));
+    await page.goBack();
+    await settled(searchScreen(page));
+    await expect(searchInput(page)).toHaveValue('SARVAL');
+    await expect(recentTitles(page)).toHaveText([matches[1].Titulo]);
+
+    await resultTitles(page).nth(0).click();
+    await expect(page).toHaveURL(new RegExp(`nid=${matches[0].NotaID}`));
+    await page.goBack();
+    await settled(searchScreen(page));
+    await resultTitles(page).nth(1).click();
+    await page.goBack();
+    await settled(searchScreen(page));
+    await expect(headings(page)).toHaveText(['Resultados', 'Ultimos resultados']);
+    await expect(recentTitles(page)).toHaveText([matches[1].Titulo, matches[0].Titulo]);
+    await expect
+      .poll(() => storedIds(page))
+      .toEqual([String(matches[1].NotaID), String(matches[0].NotaID)]);
+
+    // A new run of the app reads the same records back, whole and in order.
+    await openSearch(page);
+    await expect(headings(page)).toHaveText(['Ultimos resultados']);
+    await expect(recentTitles(page)).toHaveText([matches[1].Titulo, matches[0].Titulo]);
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('results') ?? 'null') as unknown,
+    );
+    expect(stored).toEqual([matches[1], matches[0]]);
+
+    // A remembered row opens the stored story.
+    await recentTitles(page).nth(1).click();
+    await expect(page).toHaveURL(new RegExp(`nid=${matches[0].NotaID}`));
+    await page.goBack();
+    await settled(searchScreen(page));
+
+    await searchScreen(page).getByRole('button', { name: 'Borrar búsquedas recientes' }).click();
+    await expect(headings(page)).toHaveText(['No hay busquedas recientes']);
+    await expect.poll(() => page.evaluate(() => localStorage.length)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a blank text keeps the last results; the refresh button leaves the text and results', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    const matches = expectedMatches('vireña');
+    await searchInput(page).fill('vireña');
+    await expect(resultTitles(page)).toHaveText(matches.map((s) => s.Titulo));
+    await expect(resultTitles(page)).not.toHaveCount(expectedMatches('virena').length);
+
+    await searchInput(page).fill('   ');
+    await expect(headings(page)).toHaveText(['Resultados']);
+    await expect(resultTitles(page)).toHaveText(matches.map((s) => s.Titulo));
+
+    await searchInput(page).fill('vireña');
+    await resultTitles(page).first().click();
+    await page.goBack();
+    await settled(searchScreen(page));
+    await searchScreen(page).getByRole('button', { name: 'Borrar búsquedas recientes' }).click();
+    await expect(headings(page)).toHaveText(['Resultados']);
+    await expect(resultTitles(page)).toHaveText(matches.map((s) => s.Titulo));
+  });
+
+  for (const mode of ['ios', 'md'] as const) {
+    test(`phone screenshot with results and remembered rows in the ${mode} look`, async ({
+      page,
+    }) => {
+      await page.goto('/home');
+      await page.evaluate(
+        (records) => localStorage.setItem('results', JSON.stringify(records)),
+        expectedMatches('norvenia').slice(0, 3),
+      );
+      await openSearch(page, `/search?ionic:mode=${mode}`);
+      await searchInput(page).fill('Sarval');
+      await expect(resultTitles(page).first()).toBeVisible();
+      await expect(recentTitles(page)).toHaveCount(3);
+      await page.screenshot({ path: `/tmp/shots-section/search-${mode}.png` });
+      await searchScreen(page)
+        .locator('ion-content')
+        .evaluate((content) =>
+          (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(
+            0,
+          ),
+        );
+      await page.screenshot({ path: `/tmp/shots-section/search-${mode}-end.png` });
+    });
+  }
+});

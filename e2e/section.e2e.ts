@@ -1,0 +1,113 @@
+import { expect, test } from '@playwright/test';
+import {
+  chooseInMenu,
+  control,
+  expectedSection,
+  ownSession,
+  sectionRequests,
+  sectionScreen,
+  settled,
+} from './support/section-search';
+import { sectionList } from '../server/sample-data';
+
+test.describe('section screen', () => {
+  let session: string;
+
+  test.beforeEach(async ({ context, baseURL }, testInfo) => {
+    session = await ownSession(context, testInfo, baseURL ?? '');
+  });
+
+  test('opens from the menu with its banner, lead cards and list in order', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/home');
+    await chooseInMenu(page, 'Región Sarval');
+    const screen = sectionScreen(page);
+    await expect(page).toHaveURL(/\/section\?name=Sarval/);
+
+    const banner = screen.locator('h1');
+    await expect(banner).toHaveText('Región Sarval');
+    await expect(banner).toHaveClass(/\bsection-title\b/);
+    await expect(banner).toHaveClass(/\bRegión\b/);
+    await expect(banner).toHaveClass(/\bSarval\b/);
+    await expect(screen.locator('ion-spinner')).toHaveCount(0);
+
+    const expected = expectedSection('Sarval');
+    await expect(screen.locator('.card-article h2')).toHaveText(expected.leads);
+    await expect(screen.locator('.story-row h2')).toHaveText(expected.rows);
+    expect(await sectionRequests(page, session, 'Sarval')).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('brings the spinner back at once when another section is chosen on the same screen', async ({
+    page,
+  }) => {
+    await page.goto('/section?name=Mundo&title=Mundo');
+    const screen = sectionScreen(page);
+    await expect(screen.locator('h1')).toHaveText('Mundo');
+
+    // A slow answer leaves time to see the spinner come back before it arrives.
+    await control(page, session, { section: { delayMs: 1500 } });
+    await chooseInMenu(page, 'Salud');
+    await expect(screen.locator('ion-spinner')).toBeVisible();
+    await expect(screen.locator('h1')).toHaveCount(0);
+    await expect(screen.locator('h1')).toHaveText('Salud');
+    await expect(screen.locator('.story-row h2')).toHaveText(expectedSection('Salud').rows);
+    await expect(page.locator('app-section')).toHaveCount(1);
+  });
+
+  test('asks for its list again when the reader comes back, without the spinner', async ({
+    page,
+  }) => {
+    await page.goto('/home');
+    await chooseInMenu(page, 'Dinero');
+    const screen = sectionScreen(page);
+    await expect(screen.locator('h1')).toHaveText('Dinero');
+    expect(await sectionRequests(page, session, 'Dinero')).toBe(1);
+
+    await screen.getByRole('button', { name: 'Buscar' }).click();
+    await settled(page.locator('app-search'));
+    await control(page, session, { section: { delayMs: 1500 } });
+    await page.goBack();
+    await settled(screen);
+
+    await expect.poll(() => sectionRequests(page, session, 'Dinero')).toBe(2);
+    // While the second answer is on its way the stories stay and no spinner shows.
+    await expect(screen.locator('ion-spinner')).toHaveCount(0);
+    await expect(screen.locator('h1')).toHaveText('Dinero');
+    await expect(screen.locator('.story-row h2')).toHaveText(expectedSection('Dinero').rows);
+  });
+
+  test('keeps the spinner for good when the answer counts zero stories', async ({ page }) => {
+    const answer = sectionList('Meta');
+    await control(page, session, { section: { body: { Items: answer?.Items ?? [], Count: '0' } } });
+    const answered = page.waitForResponse((response) => response.url().includes('section=Meta'));
+    await page.goto('/section?name=Meta&title=Meta');
+    await answered;
+    const screen = sectionScreen(page);
+    // Well past the one second after the answer at which content would show.
+    await page.waitForTimeout(2000);
+    await expect(screen.locator('ion-spinner')).toBeVisible();
+    await expect(screen.locator('h1')).toHaveCount(0);
+  });
+});
+
+test.describe('section screen looks', () => {
+  for (const mode of ['ios', 'md'] as const) {
+    test(`phone screenshot in the ${mode} look`, async ({ page, context, baseURL }, testInfo) => {
+      await ownSession(context, testInfo, baseURL ?? '');
+      await page.goto(`/section?name=Ambrel&title=Ambrel&ionic:mode=${mode}`);
+      const screen = sectionScreen(page);
+      await expect(screen.locator('.story-row').first()).toBeVisible();
+      await page.screenshot({ path: `/tmp/shots-section/section-${mode}.png` });
+      await screen
+        .locator('ion-content')
+        .evaluate((content) =>
+          (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(
+            0,
+          ),
+        );
+      await page.screenshot({ path: `/tmp/shots-section/section-${mode}-end.png` });
+    });
+  }
+});

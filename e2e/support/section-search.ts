@@ -1,0 +1,108 @@
+import {
+  expect,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
+import {
+  MENU_KEYS,
+  catalogue,
+  sectionList,
+  sortedBy,
+  type Json,
+  type SampleArticle,
+} from '../../server/sample-data';
+
+/** Gives the test its own server session, so faults and recorded requests are its alone. */
+export async function ownSession(
+  context: BrowserContext,
+  testInfo: TestInfo,
+  baseURL: string,
+): Promise<string> {
+  const id = `section-search-${testInfo.workerIndex}-${testInfo.testId}-${testInfo.retry}`;
+  await context.addCookies([{ name: 'nv-session', value: id, url: baseURL }]);
+  await context.request.post(`/__reset?session=${encodeURIComponent(id)}`);
+  return id;
+}
+
+/** Sets fault controls for the session; later calls replace earlier ones. */
+export async function control(
+  page: Page,
+  session: string,
+  faults: Record<string, Record<string, Json>>,
+): Promise<void> {
+  const response = await page.request.post(`/__control?session=${encodeURIComponent(session)}`, {
+    data: { faults },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+interface RecordedRequest {
+  readonly selector: string;
+  readonly query: Readonly<Record<string, string>>;
+}
+
+/** The news requests the server has seen in this session, oldest first. */
+export async function requests(page: Page, session: string): Promise<RecordedRequest[]> {
+  const response = await page.request.get(`/__inspect?session=${encodeURIComponent(session)}`);
+  const body = (await response.json()) as { requests: RecordedRequest[] };
+  return body.requests;
+}
+
+export async function sectionRequests(page: Page, session: string, name: string): Promise<number> {
+  return (await requests(page, session)).filter(
+    (r) => r.selector === 'section' && r.query['section'] === name,
+  ).length;
+}
+
+export const sectionScreen = (page: Page): Locator => page.locator('app-section');
+export const searchScreen = (page: Page): Locator => page.locator('app-search');
+
+/** Opens the side menu with the menu button of the screen in front and taps an entry. */
+export async function chooseInMenu(page: Page, title: string): Promise<void> {
+  await page.locator('ion-menu-button').filter({ visible: true }).first().click();
+  const menu = page.locator('ion-menu#menuSide');
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu
+    .locator('ion-item')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+/** What the section screen shows for a menu key: lead titles, then the list's titles. */
+export function expectedSection(name: string): { leads: string[]; rows: string[] } {
+  const answer = sectionList(name);
+  if (!answer) throw new Error(`no sample list for ${name}`);
+  const sorted = sortedBy(answer.Items, 'SeccionIndice');
+  const lead = (story: SampleArticle) => Number(story.PortadaIndice) === 0;
+  return {
+    leads: sorted.filter(lead).map((s) => s.Titulo),
+    rows: sorted.filter((s) => !lead(s)).map((s) => s.Titulo),
+  };
+}
+
+/** The search catalogue as the screen builds it: front page, then menu lists, each id once. */
+export function searchCatalogue(): SampleArticle[] {
+  const day = catalogue();
+  const seen = new Set<string>();
+  return [day.portada, ...MENU_KEYS.map((key) => day[key] ?? [])].flat().filter((story) => {
+    const id = String(story.NotaID);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+export function expectedMatches(text: string): SampleArticle[] {
+  return searchCatalogue().filter((story) =>
+    story.Titulo.toLowerCase().includes(text.toLowerCase()),
+  );
+}
+
+/** Waits until Ionic's page transition has ended for the screen. */
+export async function settled(screen: Locator): Promise<void> {
+  await expect(screen).not.toHaveClass(/ion-page-hidden|ion-page-invisible/);
+  await expect(screen).toBeInViewport();
+}
