@@ -2,7 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { applyFault, type HeldReplies } from './faults';
 import { BadQuery, parseQuery, rawQueryOf } from './query';
-import { remember, sessionOf, type Sessions } from './sessions';
+import { remember, sessionOf, type ScreenView, type Sessions } from './sessions';
 
 /** A transparent 1x1 GIF. */
 export const PIXEL_GIF = Buffer.from(
@@ -29,29 +29,22 @@ export function hitHandler(sessions: Sessions, held: HeldReplies) {
   };
 }
 
-/** Body of a screen view: JSON, or a JSON text sent as text/plain (as `sendBeacon` does). */
-function screenNameOf(body: unknown): string | undefined {
-  let value = body;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return undefined;
-    }
-  }
-  if (typeof value !== 'object' || value === null) return undefined;
-  const name = (value as { screenName?: unknown }).screenName;
-  return typeof name === 'string' && name !== '' ? name : undefined;
+/** A screen view: {screenName, trackerId?}; JSON bodies sent as text/plain are parsed too. */
+function viewOf(body: unknown): ScreenView | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const { screenName, trackerId } = body as { screenName?: unknown; trackerId?: unknown };
+  if (typeof screenName !== 'string' || screenName === '') return undefined;
+  return typeof trackerId === 'string' ? { screenName, trackerId } : { screenName };
 }
 
 export function viewHandler(sessions: Sessions) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const screenName = screenNameOf(request.body);
-    if (screenName === undefined) {
+    const view = viewOf(request.body);
+    if (view === undefined) {
       await reply.status(400).send({ error: 'expected a JSON body {"screenName": "<name>"}' });
       return;
     }
-    remember(sessions.get(sessionOf(request.headers.cookie)).views, { screenName });
+    remember(sessions.get(sessionOf(request.headers.cookie)).views, view);
     await reply.send({ ok: true });
   };
 }

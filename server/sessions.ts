@@ -57,6 +57,7 @@ export interface DeviceReport extends QueryRecord {
 
 export interface ScreenView {
   readonly screenName: string;
+  readonly trackerId?: string;
 }
 
 export interface PushRecord {
