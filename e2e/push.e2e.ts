@@ -1,0 +1,229 @@
+import { expect, test, type Page } from '@playwright/test';
+import { PUSH_TOKEN } from '../server/push-bridge';
+import { frontPageSorted, type SampleArticle } from '../server/sample-data';
+import { collectConsole, frontDialog, pageOf, PushSession } from './support/push';
+
+const stories = frontPageSorted();
+/** The story the reader has open when an alert comes, and the one the alert points to. */
+const reading = stories[0];
+const notified = stories[3];
+const other = stories[5];
+
+const nidOf = (story: SampleArticle) => String(story.NotaID);
+const imageOf = (story: SampleArticle) => story.Contenidos[0].ImagenPrincipal;
+
+let session: PushSession;
+let consoleLines: string[];
+
+test.beforeEach(async ({ page, context, request, baseURL }) => {
+  session = new PushSession(request);
+  await session.join(context, baseURL as string);
+  consoleLines = collectConsole(page);
+});
+
+test.afterEach(() => {
+  // Whatever the road, the token never reaches the debug log.
+  for (const line of consoleLines) {
+    expect(line).not.toContain(PUSH_TOKEN);
+    expect(line).not.toContain(encodeURIComponent(PUSH_TOKEN));
+  }
+});
+
+/** Home with its cards, then the first story open on the article screen. */
+async function readFirstStory(page: Page): Promise<void> {
+  await page.goto('/home');
+  await session.waitForRegistration();
+  const card = pageOf(page, 'app-home').getByRole('button', { name: reading.Titulo }).first();
+  await card.click();
+  await expect(page).toHaveURL(/\/article\?/);
+  await expect(pageOf(page, 'app-article').locator('h1.title')).toHaveText(reading.Titulo);
+}
+
+async function expectStoryAboveHome(page: Page, story: SampleArticle): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`/push\\?.*nid=${nidOf(story)}`));
+  // Every screen that stood above home is gone: the history is home, then the story.
+  await expect(page.locator('app-article')).toHaveCount(0);
+  await expect(page.locator('app-home')).toHaveCount(1);
+  await expect(page.locator('app-push')).toHaveCount(1);
+  await expect(pageOf(page, 'app-push').locator('h1.title')).toHaveText(story.Titulo);
+}
+
+test('an alert received over an article: dialog, "Leer", the story above home, "Volver" to home', async ({
+  page,
+}) => {
+  await readFirstStory(page);
+  await session.send({
+    ttl: 'Última hora',
+    txt: 'Cierran el <b>puerto</b> por temporal',
+    img: imageOf(notified),
+    nid: nidOf(notified),
+  });
+
+  const dialog = frontDialog(page);
+  await expect(dialog.locator('.alert-title')).toHaveText('Última hora');
+  // Markup in the text is shown as written, never rendered.
+  await expect(dialog.locator('.alert-message')).toContainText(
+    'Cierran el <b>puerto</b> por temporal',
+  );
+  await expect(dialog.locator('.alert-message b')).toHaveCount(0);
+  const image = dialog.locator('.alert-message img');
+  await expect(image).toHaveAttribute('alt', 'g-maps');
+  await expect(image).toHaveCSS('border-radius', '2px');
+  await expect(dialog.locator('.alert-message br')).toHaveCount(1);
+  await expect(dialog.locator('button')).toHaveText(['Cerrar', 'Leer']);
+
+  // A tap beside the dialog does not close it.
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByRole('button', { name: 'Leer' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expectStoryAboveHome(page, notified);
+  expect(await session.selectors()).toContain('push');
+  expect(consoleLines).toContain('Abriendo notificación: ' + nidOf(notified));
+
+  await pageOf(page, 'app-push').locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-push')).toHaveCount(0);
+  await expect(pageOf(page, 'app-home')).toBeVisible();
+});
+
+test('"Cerrar" only closes the dialog: nothing is fetched and the article stays', async ({
+  page,
+}) => {
+  await readFirstStory(page);
+  await session.send({ ttl: 'Aviso', txt: 'Texto', nid: nidOf(notified) });
+  const dialog = frontDialog(page);
+  await dialog.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await session.selectors()).not.toContain('push');
+  await expect(page).toHaveURL(/\/article\?/);
+  await expect(pageOf(page, 'app-article').locator('h1.title')).toHaveText(reading.Titulo);
+  expect(consoleLines).toContain('Omitiendo notificación: ' + nidOf(notified));
+});
+
+test('two alerts stack; each is answered on its own and the last one read ends in front', async ({
+  page,
+}) => {
+  await readFirstStory(page);
+  await session.send({ ttl: 'Primera', nid: nidOf(notified) });
+  await expect(frontDialog(page).locator('.alert-title')).toHaveText('Primera');
+  await session.send({ ttl: 'Segunda', nid: nidOf(other) });
+  await expect(frontDialog(page).locator('.alert-title')).toHaveText('Segunda');
+  await expect(page.locator('ion-alert')).toHaveCount(2);
+
+  await frontDialog(page).getByRole('button', { name: 'Leer' }).click();
+  await expectStoryAboveHome(page, other);
+  await expect(frontDialog(page).locator('.alert-title')).toHaveText('Primera');
+  await frontDialog(page).getByRole('button', { name: 'Leer' }).click();
+  await expectStoryAboveHome(page, notified);
+});
+
+test('a tapped alert opens its story above home without a dialog', async ({ page }) => {
+  await readFirstStory(page);
+  await session.send({ ttl: 'Tocada', nid: nidOf(notified), tapped: true });
+  await expectStoryAboveHome(page, notified);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(consoleLines.some((line) => line.startsWith('Notificación en background: '))).toBe(true);
+});
+
+test.describe('alerts with missing or odd fields', () => {
+  test('no title, no image, no id: "Norvenia", the text alone, and only "Cerrar"', async ({
+    page,
+  }) => {
+    await page.goto('/home');
+    await session.waitForRegistration();
+    await session.send({ txt: 'Sin título', img: 'javascript:alert(1)' });
+    const dialog = frontDialog(page);
+    await expect(dialog.locator('.alert-title')).toHaveText('Norvenia');
+    await expect(dialog.locator('.alert-message')).toHaveText('Sin título');
+    await expect(dialog.locator('img')).toHaveCount(0);
+    await expect(dialog.locator('button')).toHaveText(['Cerrar']);
+    await dialog.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(pageOf(page, 'app-home')).toBeVisible();
+  });
+
+  test('an alert for an article the server does not know only brings home forward', async ({
+    page,
+  }) => {
+    await readFirstStory(page);
+    await session.send({ ttl: 'Perdida', nid: '999999999', tapped: true });
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-push')).toHaveCount(0);
+  });
+
+  test('a failed article request leaves the screen in front', async ({ page }) => {
+    await readFirstStory(page);
+    await session.control({ faults: { push: { status: 500 } } });
+    await session.send({ ttl: 'Fallida', nid: nidOf(notified), tapped: true });
+    await expect.poll(() => session.selectors()).toContain('push');
+    await expect(page).toHaveURL(/\/article\?/);
+    await expect(pageOf(page, 'app-article').locator('h1.title')).toHaveText(reading.Titulo);
+  });
+});
+
+test('the device report reaches the server with the token and every fact, in order', async ({
+  page,
+}) => {
+  await page.goto('/home');
+  await expect.poll(async () => (await session.inspect()).reports.length).toBe(1);
+  const [report] = (await session.inspect()).reports;
+  expect(report.token).toBe(PUSH_TOKEN);
+  expect(report.pairs.map(([key]) => key)).toEqual([
+    'tkn',
+    'tp',
+    'md',
+    'uuid',
+    'osv',
+    'apb',
+    'apv',
+    'aos',
+    'mf',
+    'devw',
+    'devh',
+  ]);
+  expect(report.query).toMatchObject({
+    tp: 'web',
+    apb: '1',
+    apv: '1.0.0',
+    devw: '390',
+    devh: '844',
+  });
+  for (const key of ['md', 'uuid', 'osv', 'aos', 'mf']) {
+    expect(report.query[key], key).not.toBeUndefined();
+  }
+  expect(report.query['uuid']).not.toBe('');
+  await expect.poll(() => consoleLines).toContain('Token registrado en Castrevo: {"ok":true}');
+  expect(consoleLines).toContain('Registro al servicio de push correctamente');
+});
+
+test('with permission granted the app registers twice and reports both tokens alike', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await page.goto('/home');
+  await expect.poll(async () => (await session.inspect()).reports.length).toBe(2);
+  const [first, second] = (await session.inspect()).reports;
+  expect(second.query).toEqual(first.query);
+});
+
+test('a registration failure shows the blocking message box with the error', async ({ page }) => {
+  await session.control({
+    push: { failRegistration: { code: 'SERVICE_NOT_AVAILABLE', message: 'Sin servicio' } },
+  });
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.goto('/home');
+  await expect
+    .poll(() => messages)
+    .toEqual([
+      'Ocurrió un error al intentar registrarse: {"error":{"code":"SERVICE_NOT_AVAILABLE","message":"Sin servicio"}}',
+    ]);
+  expect((await session.inspect()).reports).toEqual([]);
+  await expect(pageOf(page, 'app-home')).toBeVisible();
+});
