@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import {
+  EMBEDS,
+  HOSTILE_MARKER,
+  MENU_KEYS,
+  allArticles,
+  articleById,
+  catalogue,
+  focusList,
+  frontPage,
+  hostileArticle,
+  leadStories,
+  onFrontPage,
+  printCovers,
+  related,
+  samples,
+  sectionList,
+  trending,
+  type SampleArticle,
+} from './sample-data';
+
+const ids = (list: readonly SampleArticle[]): string[] => list.map((story) => String(story.NotaID));
+const indexes = (
+  list: readonly SampleArticle[],
+  key: 'PortadaIndice' | 'SeccionIndice',
+): number[] => list.map((story) => Number(story[key]));
+
+describe('the sample day', () => {
+  it('opens with two lead stories and the rest of the front page out of order', () => {
+    const portada = frontPage();
+    assert.equal(leadStories().length, 2);
+    const rest = indexes(portada, 'PortadaIndice').filter((index) => index !== 0);
+    assert.deepEqual(
+      [...rest].sort((a, b) => a - b),
+      Array.from({ length: portada.length - 2 }, (_, i) => i + 1),
+    );
+    assert.notDeepEqual(
+      indexes(portada, 'PortadaIndice'),
+      [...indexes(portada, 'PortadaIndice')].sort((a, b) => a - b),
+    );
+    const images = portada.map((story) => story.Contenidos[0].ImagenPrincipal);
+    assert.ok(images.includes('none'));
+    assert.ok(images.includes(''));
+  });
+
+  it('fills every menu list, with stories shared between lists and the front page', () => {
+    const day = catalogue();
+    const seen = new Map<string, number>();
+    for (const key of MENU_KEYS) {
+      assert.ok(day[key].length >= 4, key);
+      for (const id of ids(day[key])) seen.set(id, (seen.get(id) ?? 0) + 1);
+    }
+    assert.ok(
+      [...seen.values()].some((count) => count > 1),
+      'a story in two menu lists',
+    );
+    assert.ok(
+      ids(day.portada).every((id) => seen.has(id)),
+      'front-page stories also sit in their section',
+    );
+  });
+
+  it('sends the focus strip with indexes 0 to 6 shuffled and the count "6"', () => {
+    const focus = focusList();
+    assert.equal(focus.Count, '6');
+    assert.deepEqual([...indexes(focus.Items, 'PortadaIndice')].sort(), [0, 1, 2, 3, 4, 5, 6]);
+    assert.notDeepEqual(indexes(focus.Items, 'PortadaIndice'), [0, 1, 2, 3, 4, 5, 6]);
+  });
+
+  it('sends print covers including a "none"', () => {
+    const covers = printCovers().Items;
+    assert.ok(covers.length >= 4 && covers.length <= 5);
+    assert.ok(covers.includes('none'));
+  });
+
+  it('gives each article its own related, front-page and trending lists, the same every time', () => {
+    const [first, second] = leadStories().map((story) => String(story.NotaID));
+    for (const list of [related, onFrontPage, trending]) {
+      assert.deepEqual(list(first), list(first));
+      assert.notDeepEqual(ids(list(first).Items), ids(list(second).Items), list.name);
+      assert.ok(!ids(list(first).Items).includes(first), `${list.name} lists the article itself`);
+      assert.ok(list(first).Items.length >= 3);
+    }
+  });
+
+  it('carries the sentinels and odd values the screens must handle', () => {
+    const picks = samples();
+    for (const [name, story] of Object.entries(picks)) assert.ok(story, name);
+    const sections = new Set(allArticles().map((story) => story.Seccion));
+    for (const name of ['Deportes', 'Tecnologia', 'Salud', 'Tecnología', 'Virales', '']) {
+      assert.ok(sections.has(name), `Seccion "${name}"`);
+    }
+    assert.ok(allArticles().some((story) => typeof story.SeccionIndice === 'string'));
+    assert.ok(allArticles().some((story) => typeof story.PortadaIndice === 'string'));
+    assert.ok(MENU_KEYS.some((key) => typeof sectionList(key)?.Count === 'string'));
+  });
+
+  it("writes the lead stories' bodies with every kind of address the article screen looks for", () => {
+    const [richBody, secondLead] = [samples()['richBody'], samples()['secondLead']].map(
+      (story) => story.Contenidos[0].Contenido,
+    );
+    const wanted: [string, string][] = [
+      [richBody, ` ${EMBEDS.tweet}`],
+      [richBody, `${EMBEDS.page}. `],
+      [richBody, EMBEDS.pageWithSemicolon],
+      [richBody, `${EMBEDS.pageBeforeBreak}<br>`],
+      [richBody, EMBEDS.instagram],
+      [richBody, EMBEDS.youtubeWatch.address],
+      [richBody, '<strong>'],
+      [richBody, '<p>'],
+      [secondLead, `"${EMBEDS.tweetInAttribute}"`],
+      [secondLead, EMBEDS.youtubeShort.address],
+      [secondLead, EMBEDS.youtubeEmbed.address],
+      [secondLead, EMBEDS.example],
+    ];
+    for (const [body, piece] of wanted) assert.ok(body.includes(piece), piece);
+  });
+
+  it('finds articles by id in either form, and the hostile one too', () => {
+    const story = samples()['idAsText'];
+    assert.equal(typeof story.NotaID, 'string');
+    assert.deepEqual(articleById(Number(story.NotaID)), story);
+    assert.equal(articleById(1), undefined);
+    const hostile = hostileArticle();
+    assert.deepEqual(articleById(hostile.NotaID), hostile);
+    assert.ok(hostile.Contenidos[0].Contenido.includes(HOSTILE_MARKER));
+  });
+
+  it('hands out copies, so a test cannot change what the server sends', () => {
+    frontPage()[0].Titulo = 'cambiado';
+    assert.notEqual(frontPage()[0].Titulo, 'cambiado');
+  });
+});
