@@ -21,37 +21,43 @@ const PALETTES: readonly (readonly [string, string, string, string, string])[] =
 const escapeXml = (text: string): string =>
   text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** A photo-like scene: graded sky, sun, two hill lines and a row of buildings. */
-export function storySvg(name: string): string {
+/** The inner markup of a photo-like scene: graded sky, sun, two hill lines, a row of buildings. */
+function scene(name: string, width: number, height: number): string {
   const seed = hashText(name);
   const random = seededRandom(seed);
   const [skyTop, skyBottom, far, near, accent] = PALETTES[seed % PALETTES.length];
-  const { width, height } = STORY_IMAGE;
-  const sunX = 120 + Math.round(random() * 560);
-  const sunY = 70 + Math.round(random() * 90);
+  const gradient = `sky${seed.toString(36)}`;
+  const sunX = Math.round(width * (0.15 + random() * 0.7));
+  const sunY = Math.round(height * (0.15 + random() * 0.2));
   const hill = (base: number, amplitude: number): string => {
     const points: string[] = [];
-    for (let x = 0; x <= width; x += 80) {
-      points.push(`${x},${Math.round(base - random() * amplitude)}`);
+    for (let x = 0; x <= width; x += width / 10) {
+      points.push(`${Math.round(x)},${Math.round(height * base - random() * amplitude)}`);
     }
     return `0,${height} ${points.join(' ')} ${width},${height}`;
   };
   const buildings: string[] = [];
-  for (let x = 20; x < width - 40; x += 50 + Math.round(random() * 40)) {
-    const w = 30 + Math.round(random() * 30);
-    const h = 40 + Math.round(random() * 110);
+  for (let x = width * 0.025; x < width * 0.95; x += width * (0.06 + random() * 0.05)) {
+    const w = Math.round(width * (0.04 + random() * 0.04));
+    const h = Math.round(height * (0.09 + random() * 0.24));
     buildings.push(
-      `<rect x="${x}" y="${height - 60 - h}" width="${w}" height="${h}" fill="${near}" opacity="0.85"/>`,
+      `<rect x="${Math.round(x)}" y="${Math.round(height * 0.87) - h}" width="${w}" height="${h}" fill="${near}" opacity="0.85"/>`,
     );
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
-<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${skyTop}"/><stop offset="1" stop-color="${skyBottom}"/></linearGradient></defs>
-<rect width="${width}" height="${height}" fill="url(#sky)"/>
-<circle cx="${sunX}" cy="${sunY}" r="38" fill="${accent}" opacity="0.9"/>
-<polygon points="${hill(300, 90)}" fill="${far}"/>
+  return `<defs><linearGradient id="${gradient}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${skyTop}"/><stop offset="1" stop-color="${skyBottom}"/></linearGradient></defs>
+<rect width="${width}" height="${height}" fill="url(#${gradient})"/>
+<circle cx="${sunX}" cy="${sunY}" r="${Math.round(height * 0.085)}" fill="${accent}" opacity="0.9"/>
+<polygon points="${hill(0.67, height * 0.2)}" fill="${far}"/>
 ${buildings.join('\n')}
-<polygon points="${hill(400, 40)}" fill="${near}"/>
-<rect y="${height - 22}" width="${width}" height="22" fill="#00000022"/>
+<polygon points="${hill(0.89, height * 0.09)}" fill="${near}"/>
+<rect y="${height - Math.round(height * 0.05)}" width="${width}" height="${Math.round(height * 0.05)}" fill="#00000022"/>`;
+}
+
+/** A story picture, 800x450. */
+export function storySvg(name: string): string {
+  const { width, height } = STORY_IMAGE;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+${scene(name, width, height)}
 </svg>`;
 }
 
@@ -81,7 +87,6 @@ export function coverSvg(number: number): string {
       );
     }
   }
-  const [, , , near, accent] = PALETTES[number % PALETTES.length];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <rect width="${width}" height="${height}" fill="#f7f3ea"/>
 <text x="${width / 2}" y="80" font-family="Georgia, serif" font-size="72" font-weight="bold" text-anchor="middle" fill="#1b1b1b">NORVENIA</text>
@@ -95,8 +100,7 @@ ${lines
       `<text x="30" y="${190 + i * 44}" font-family="Georgia, serif" font-size="38" font-weight="bold" fill="#111">${escapeXml(text)}</text>`,
   )
   .join('\n')}
-<rect x="30" y="330" width="${width - 60}" height="210" fill="${near}"/>
-<circle cx="${width - 140}" cy="400" r="40" fill="${accent}"/>
+<svg x="30" y="330" width="${width - 60}" height="210" viewBox="0 0 ${width - 60} 210">${scene(`portada-${number}`, width - 60, 210)}</svg>
 ${columns.join('\n')}
 </svg>`;
 }
