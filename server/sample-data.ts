@@ -159,7 +159,7 @@ function summaryOf(k: number, lead: string): string {
   if (k % 11 === 6) return '';
   if (k % 5 === 1) {
     const comma = lead.indexOf(', ');
-    return comma > 0 ? `${lead.slice(0, comma + 1)}<br>${lead.slice(comma + 2)}` : `${lead}<br>`;
+    return comma > 0 ? `${lead.slice(0, comma + 2)}<br>${lead.slice(comma + 2)}` : `${lead}<br>`;
   }
   return lead;
 }
