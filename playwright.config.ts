@@ -7,6 +7,8 @@ const build = process.env['E2E_SKIP_BUILD'] ? '' : 'npm run build:local && ';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // One output folder per port, so runs on different ports never share artifacts.
+  outputDir: `test-results/${port}`,
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
   retries: process.env['CI'] ? 1 : 0,

@@ -42,7 +42,8 @@ import { provideDeviceServices } from './device/device-providers';
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular(),
+    // The alert dialog shows an image above its text; its message is built escaped.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     ...provideDeviceServices(),

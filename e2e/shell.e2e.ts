@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const ENTRIES = [
+  'Portada',
+  'Ambrel',
+  'Corvena',
+  'Istara',
+  'Lomas Tervas',
+  'Vireña',
+  'México',
+  'Mundo',
+  'Policiaca',
+  'Editoriales',
+  'Meta',
+  'Famosos',
+  'Dinero',
+  'Ciencia',
+  'Tecnología',
+  'Virales',
+  'Salud',
+  'Bellezas',
+  'Región Sarval',
+  'Otras Regiones',
+];
+
+const menu = (page: Page) => page.locator('ion-menu#menuSide');
+const entry = (page: Page, title: string) =>
+  menu(page)
+    .locator('ion-item')
+    .filter({ has: page.getByText(title, { exact: true }) });
+
+/** How many screens of a kind the history holds. */
+const screens = (page: Page, tag: string) => page.locator(tag).count();
+
+async function openMenu(page: Page): Promise<void> {
+  // A tap during a page transition is ignored by Ionic: tap again until the menu is out.
+  await expect(async () => {
+    if (!(await menu(page).getAttribute('class'))?.includes('show-menu')) {
+      await page
+        .locator('ion-menu-button')
+        .filter({ visible: true })
+        .first()
+        .click({ timeout: 2000 });
+    }
+    await expect(menu(page)).toHaveClass(/show-menu/, { timeout: 1500 });
+  }).toPass();
+}
+
+for (const mode of ['ios', 'md'] as const) {
+  test.describe(`shell in the ${mode} look`, () => {
+    test('starts on home with the menu entries in order, sliding in and closing on a tap', async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(`/?ionic:mode=${mode}`);
+      await expect(page).toHaveURL(/\/home/);
+      await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${mode}\\b`));
+      await expect(page.locator('app-home')).toHaveCount(1);
+
+      await expect(menu(page)).not.toBeInViewport();
+      await openMenu(page);
+      await expect(menu(page).locator('img[alt="Norvenia"]')).toBeVisible();
+      await expect(menu(page).locator('ion-item ion-label')).toHaveText(ENTRIES);
+
+      await entry(page, 'Región Sarval').click();
+      await expect(page).toHaveURL(/\/section\?name=Sarval&title=Regi%C3%B3n%20Sarval$/);
+      await expect(menu(page)).not.toHaveClass(/show-menu/);
+      expect(errors).toEqual([]);
+    });
+
+    test('stays beside the content on a wide window', async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.goto(`/home?ionic:mode=${mode}`);
+      await expect(menu(page)).toBeInViewport();
+      await expect(menu(page).locator('ion-item')).toHaveCount(ENTRIES.length);
+      await entry(page, 'Mundo').click();
+      await expect(page).toHaveURL(/\/section\?name=Mundo/);
+      await expect(entry(page, 'Mundo')).toBeInViewport();
+      await page.screenshot({ path: `test-results/shell-wide-${mode}.png` });
+    });
+  });
+}
+
+test.describe('screen history', () => {
+  test('keeps one screen per path, brings one forward and drops what stood above it', async ({
+    page,
+  }) => {
+    await page.goto('/home');
+    await openMenu(page);
+    await entry(page, 'Mundo').click();
+    await expect(page).toHaveURL(/name=Mundo/);
+    await page.locator('app-section').getByRole('button', { name: 'Buscar' }).click();
+    await expect(page).toHaveURL(/\/search$/);
+    expect(await screens(page, 'app-search')).toBe(1);
+
+    // The section screen lies further back: it comes forward with the new values, search goes.
+    await openMenu(page);
+    await entry(page, 'Salud').click();
+    await expect(page).toHaveURL(/name=Salud/);
+    await expect(page.locator('app-search')).toHaveCount(0);
+    expect(await screens(page, 'app-section')).toBe(1);
+
+    // Portada goes back to home and drops everything above it; home is not created again.
+    await openMenu(page);
+    await entry(page, 'Portada').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-section')).toHaveCount(0);
+    expect(await screens(page, 'app-home')).toBe(1);
+  });
+});
