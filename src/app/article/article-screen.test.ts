@@ -260,6 +260,14 @@ describe.each(SCREENS)('$name', (screen) => {
       expect(t.hits.map((h) => h.id)).toEqual(['1']);
     });
 
+    it('counts nothing when created without a record, even if a record comes later', () => {
+      const t = setup(screen, undefined);
+      t.handOver(record(4));
+      expect(t.pending).toHaveLength(3);
+      expect(t.hits).toEqual([]);
+      expect(t.events.filter((e) => e.startsWith('view:'))).toEqual([]);
+    });
+
     it('runs the embed steps on the new body when an article comes while it is in front', () => {
       const t = setup(screen, record(1, {}, { Contenido: `<p> ${TWEET}</p>` }));
       t.page.ionViewWillEnter();

@@ -128,6 +128,11 @@ export abstract class ArticleScreen {
   protected readonly navigation = inject(Navigation);
   protected readonly hitCounter = inject(HitCounter);
   protected readonly debugLog = inject(DebugLog);
+  /**
+   * For what a screen needs in its creation step: the opening hand-over may come while this
+   * class is still being constructed, before a subclass's own fields exist.
+   */
+  protected readonly injector = inject(Injector);
 
   private readonly settings = inject(APP_SETTINGS);
   private readonly patterns = buildEmbedPatterns(this.settings);
@@ -144,29 +149,25 @@ export abstract class ArticleScreen {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly injector = inject(Injector);
   /** Taken once: the date of the front-page and trending lists while the screen lives. */
   private readonly stamp = todayStamp();
   /** Bumped by each hand-over: answers asked for an earlier article are dropped. */
   private generation = 0;
   private inFront = false;
+  /** Whether the opening hand-over has come; only it leads to the creation step. */
+  private opened = false;
 
   constructor() {
-    // Fires at once with the opening values, and again for each article opened from here.
+    // Fires with the opening values (once the outlet has wired the route, after construction),
+    // and again for each article opened from here.
     const subscription = this.route.queryParamMap.subscribe((params) => this.handOver(params));
     inject(DestroyRef).onDestroy(() => {
       subscription.unsubscribe();
       this.generation++;
     });
-    const article = this.article();
-    if (article !== undefined) this.creationStep(article);
   }
 
-  /**
-   * Runs once, with the record the screen was opened with, after the hand-over took it. It runs
-   * while the screen is being constructed, so it may still call `inject()`, but a subclass's own
-   * fields are not set yet.
-   */
+  /** Runs once, right after the opening hand-over, when it brought a record. */
   protected abstract creationStep(article: Article): void;
 
   ionViewWillEnter(): void {
@@ -277,6 +278,8 @@ export abstract class ArticleScreen {
   }
 
   private handOver(params: ParamMap): void {
+    const opening = !this.opened;
+    this.opened = true;
     const article = this.navigation.handedOverArticle();
     if (article === undefined) return;
     const generation = ++this.generation;
@@ -288,6 +291,7 @@ export abstract class ArticleScreen {
     this.fill(this.trendnews, generation, this.newsApi.trend(this.stamp, nid));
     // At creation the appear step runs them; here the screen is already in front.
     if (this.inFront) this.embedSteps();
+    if (opening) this.creationStep(article);
   }
 
   private fill(

@@ -48,6 +48,12 @@ describe('the body sanitizer', () => {
       markup: '<form action="https://x.example"><input name="p"></form>',
       gone: 'form, input',
     },
+    {
+      name: 'a script address as Instagram permalink',
+      markup:
+        '<blockquote class="instagram-media" data-instgrm-permalink="javascript:alert(1)"></blockquote>',
+      gone: '[data-instgrm-permalink]',
+    },
     { name: 'an object', markup: '<object data="x.swf"></object>', gone: 'object' },
     {
       name: 'an svg handler',

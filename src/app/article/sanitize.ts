@@ -21,6 +21,8 @@ const CONFIG = {
   ALLOWED_URI_REGEXP: SAFE_ADDRESS,
 };
 
+const PERMALINK = 'data-instgrm-permalink';
+
 let purifier: Purifier | undefined;
 
 /**
@@ -50,6 +52,10 @@ function makePurifier(): Purifier {
       // Links in a story open outside the app.
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
+    } else if (tag === 'blockquote' && node.hasAttribute(PERMALINK)) {
+      // The embed script turns the permalink into a frame address: web addresses only.
+      if (!/^https?:\/\//i.test(node.getAttribute(PERMALINK) ?? ''))
+        node.removeAttribute(PERMALINK);
     } else if (tag === 'iframe') {
       const src = node.getAttribute('src') ?? '';
       if (!isFrameAddress(src)) {

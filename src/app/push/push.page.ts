@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { ArticleScreen } from '../article/article-screen';
 import { AnalyticsTracker } from '../device/analytics.port';
 import type { Article } from '../news/article';
@@ -12,16 +12,18 @@ import type { Article } from '../news/article';
 })
 export class PushPage extends ArticleScreen {
   protected override creationStep(article: Article): void {
-    // Runs during construction, before this class's own fields exist: inject here.
-    this.reportView(inject(AnalyticsTracker), 'Article ' + article.NotaID);
+    this.reportView('Article ' + article.NotaID);
     this.hitCounter.count(article, 'website');
   }
 
   /** Fire and forget: a failed report only leaves its error in the debug log. */
-  private reportView(analytics: AnalyticsTracker, screenName: string): void {
+  private reportView(screenName: string): void {
     const failed = (error: unknown): void => this.debugLog.log(error);
     try {
-      analytics.trackView(screenName).then(() => this.debugLog.log('Mandado a Analytics'), failed);
+      this.injector
+        .get(AnalyticsTracker)
+        .trackView(screenName)
+        .then(() => this.debugLog.log('Mandado a Analytics'), failed);
     } catch (error) {
       failed(error);
     }

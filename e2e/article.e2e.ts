@@ -1,0 +1,299 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  HOSTILE_MARKER,
+  hostileArticle,
+  onFrontPage,
+  related,
+  samples,
+  sortedBy,
+  trending,
+  EMBEDS,
+} from '../server/sample-data';
+import {
+  articleScreen,
+  control,
+  inspect,
+  menuOpens,
+  openFromHome,
+  openHome,
+  ownSession,
+  pushScreen,
+  settled,
+  storyList,
+} from './support/article';
+
+const rich = samples()['richBody'];
+const second = samples()['secondLead'];
+const titles = (items: { Titulo: string }[]): string[] => items.map((a) => a.Titulo);
+
+/** Hits recorded for one article id, by referrer. */
+async function hitsFor(page: Page, session: string, nid: string | number) {
+  return (await inspect(page, session)).hits.filter((h) => h.query['id'] === String(nid));
+}
+
+async function contentScrollTop(page: Page, screen: 'app-article' | 'app-push'): Promise<number> {
+  return page.evaluate(async (selector) => {
+    const content = document.querySelector(`${selector} ion-content`) as
+      (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    return content ? (await content.getScrollElement()).scrollTop : -1;
+  }, screen);
+}
+
+test.describe('article screen', () => {
+  test('an article opened from home shows every block, counts one hit and loads the embeds', async ({
+    page,
+    context,
+    baseURL,
+  }, testInfo) => {
+    const session = await ownSession(context, testInfo, baseURL!);
+    await openHome(page);
+    const screen = await openFromHome(page, rich);
+
+    await expect(screen.locator('.label')).toHaveText([rich.Seccion, rich.Subseccion]);
+    await expect(screen.locator('.place')).toHaveText(rich.Lugar.toUpperCase());
+    await expect(screen.locator('.picture')).toHaveAttribute('alt', rich.Titulo);
+    await expect(screen.locator('.date-badge')).toHaveText(rich.FechaTexto);
+    await expect(screen.locator('.author')).toHaveText('Por: ' + rich.Autor);
+
+    const body = screen.locator('.article-body');
+    const pageLink = body.locator(`a[href="${EMBEDS.page}."]`);
+    await expect(pageLink).toHaveAttribute('target', '_blank');
+    await expect(pageLink).toHaveAttribute('rel', 'noopener noreferrer');
+    await expect(body.locator(`a[href^="${EMBEDS.tweet}"]`)).toHaveCount(0);
+
+    // The local stand-ins of both embed scripts turn the blocks into cards.
+    await expect(screen.locator('.tweets blockquote.twitter-tweet')).toHaveAttribute(
+      'data-embedded',
+      'true',
+    );
+    await expect(screen.locator('.instagram blockquote.instagram-media')).toHaveAttribute(
+      'data-embedded',
+      'true',
+    );
+    await expect(screen.locator('.videos ion-button')).toHaveText(['Ver Video']);
+    const frames = screen.locator('.frames iframe');
+    await expect(frames).toHaveCount(6);
+    await expect(frames.nth(2)).toHaveAttribute('src', EMBEDS.pageWithSemicolonFrame);
+    await expect(frames.first()).toHaveAttribute('sandbox', /allow-scripts/);
+    expect(await page.locator('script#twitter-wjs').count()).toBeGreaterThan(0);
+    expect(await page.locator('script#insta-embed').count()).toBeGreaterThan(0);
+
+    await expect(screen.locator('.list-heading')).toHaveText([
+      'Relacionadas',
+      'Tendencias',
+      'En La Portada',
+    ]);
+    await expect(storyList(screen, 'Relacionadas').locator('.row-title')).toHaveText(
+      titles(sortedBy(related(rich.NotaID).Items, 'SeccionIndice')),
+    );
+    await expect(storyList(screen, 'Tendencias').locator('.row-title')).toHaveText(
+      titles(sortedBy(trending(rich.NotaID).Items, 'SeccionIndice')),
+    );
+    await expect(storyList(screen, 'En La Portada').locator('.row-title')).toHaveText(
+      titles(sortedBy(onFrontPage(rich.NotaID).Items, 'SeccionIndice')),
+    );
+
+    await expect.poll(() => hitsFor(page, session, rich.NotaID)).toHaveLength(1);
+    const [hit] = await hitsFor(page, session, rich.NotaID);
+    expect(hit.query['r']).toBe('app.norvenia.news');
+    expect(hit.query['callback']).toBeUndefined();
+  });
+
+  test('a related row opens in place: scroll to the top, no second hit, lists kept until their answers', async ({
+    page,
+    context,
+    baseURL,
+  }, testInfo) => {
+    const session = await ownSession(context, testInfo, baseURL!);
+    await openHome(page);
+    const screen = await openFromHome(page, rich);
+    const oldRelated = titles(sortedBy(related(rich.NotaID).Items, 'SeccionIndice'));
+    const relatedRows = storyList(screen, 'Relacionadas').locator('.row-title');
+    await expect(relatedRows).toHaveText(oldRelated);
+    await expect.poll(() => hitsFor(page, session, rich.NotaID)).toHaveLength(1);
+
+    await control(page, session, {
+      rel: { delayMs: 2500 },
+      cover: { delayMs: 2500 },
+      trend: { delayMs: 2500 },
+    });
+    const row = storyList(screen, 'Relacionadas')
+      .locator('ion-item')
+      .filter({ hasText: second.Titulo });
+    await row.scrollIntoViewIfNeeded();
+    expect(await contentScrollTop(page, 'app-article')).toBeGreaterThan(0);
+    await row.click();
+
+    await expect(screen.locator('h1.title')).toHaveText(second.Titulo);
+    await expect.poll(() => contentScrollTop(page, 'app-article')).toBe(0);
+    // The old lists stay until the delayed answers come.
+    await expect(relatedRows).toHaveText(oldRelated);
+    // The embed blocks are the new article's: no tweet (its tweet sits in an attribute), two videos.
+    await expect(screen.locator('.tweets')).toHaveCount(0);
+    await expect(screen.locator('.instagram')).toHaveCount(0);
+    await expect(screen.locator('.videos ion-button')).toHaveCount(2);
+
+    await expect(relatedRows).toHaveText(
+      titles(sortedBy(related(second.NotaID).Items, 'SeccionIndice')),
+      { timeout: 15_000 },
+    );
+    await expect(storyList(screen, 'En La Portada').locator('.row-title')).toHaveText(
+      titles(sortedBy(onFrontPage(second.NotaID).Items, 'SeccionIndice')),
+    );
+    expect(await hitsFor(page, session, second.NotaID)).toHaveLength(0);
+    expect(await hitsFor(page, session, rich.NotaID)).toHaveLength(1);
+    await expect(page.locator('app-article')).toHaveCount(1);
+
+    // Back leads to the screen beneath, not to the previous article.
+    await screen.locator('ion-back-button').click();
+    await expect(page.locator('app-home')).toBeVisible();
+  });
+
+  test('the side menu is off on the article screen and on again after "Volver"', async ({
+    page,
+    context,
+    baseURL,
+  }, testInfo) => {
+    await ownSession(context, testInfo, baseURL!);
+    await openHome(page);
+    expect(await menuOpens(page)).toBe(true);
+    const screen = await openFromHome(page, rich);
+    await expect(screen.locator('ion-menu-button')).toHaveCount(0);
+    expect(await menuOpens(page)).toBe(false);
+    await page.mouse.move(2, 400);
+    await page.mouse.down();
+    await page.mouse.move(300, 400, { steps: 10 });
+    await page.mouse.up();
+    await expect(page.locator('ion-menu#menuSide')).not.toHaveClass(/show-menu/);
+
+    await screen.locator('ion-back-button').getByText('Volver').click();
+    await expect(page.locator('app-home')).toBeVisible();
+    await settled(page);
+    expect(await menuOpens(page)).toBe(true);
+  });
+
+  test('a hostile body is rendered harmless and the screen stays usable', async ({
+    page,
+    context,
+    baseURL,
+  }, testInfo) => {
+    const session = await ownSession(context, testInfo, baseURL!);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const hostile = hostileArticle();
+    await control(page, session, { rel: { body: { Items: [hostile], Count: 1 } } });
+    await openHome(page);
+    const screen = await openFromHome(page, rich);
+    await storyList(screen, 'Relacionadas').locator('ion-item').first().click();
+    await expect(screen.locator('h1.title')).toHaveText(hostile.Titulo);
+    await page.waitForTimeout(1000);
+
+    const body = screen.locator('.article-body');
+    await expect(body).toContainText('Nota con contenido peligroso.');
+    expect(await page.evaluate((marker) => marker in window, HOSTILE_MARKER)).toBe(false);
+    expect(dialogs).toEqual([]);
+    await expect(body.locator('script, style, form, object, embed')).toHaveCount(0);
+    await expect(body.locator('[onerror], [onload], [onclick], [onfocus]')).toHaveCount(0);
+    await expect(body.locator('a[href^="javascript:"], a[href^="data:"]')).toHaveCount(0);
+    await expect(body.locator('iframe')).toHaveCount(0);
+    await expect(body.locator('[data-instgrm-permalink^="javascript:"]')).toHaveCount(0);
+    await expect(screen.locator('iframe[src^="file:"]')).toHaveCount(0);
+    await expect(page.locator('body')).toBeVisible();
+
+    // The body's full-window layer is kept inside the body: the header still answers.
+    await screen.locator('ion-button[aria-label="Buscar"]').click();
+    await expect(page.locator('app-search')).toBeVisible();
+  });
+});
+
+test.describe('notification article screen', () => {
+  test('an opened alert shows its article on "push", reports the view and a website hit', async ({
+    page,
+    context,
+    baseURL,
+  }, testInfo) => {
+    const session = await ownSession(context, testInfo, baseURL!);
+    await openHome(page);
+    const sent = await page.request.post(`/push/send?session=${encodeURIComponent(session)}`, {
+      data: { nid: String(rich.NotaID), ttl: rich.Titulo, txt: 'Alerta', tapped: true },
+    });
+    expect(sent.ok(), await sent.text()).toBe(true);
+
+    const screen = pushScreen(page);
+    await expect(screen.locator('h1.title')).toHaveText(rich.Titulo, { timeout: 15_000 });
+    expect(new URL(page.url()).pathname).toBe('/push');
+    await settled(page);
+    await expect(screen.locator('.tweets blockquote')).toHaveAttribute('data-embedded', 'true');
+
+    await expect
+      .poll(async () => (await inspect(page, session)).views.map((v) => v.screenName))
+      .toContain(`Article ${rich.NotaID}`);
+    await expect.poll(() => hitsFor(page, session, rich.NotaID)).toHaveLength(1);
+    const [hit] = await hitsFor(page, session, rich.NotaID);
+    expect(hit.query['r']).toBe(`www.norvenia.news/noticia/${rich.NotaID}`);
+    expect(hit.raw.endsWith('&callback=?')).toBe(true);
+
+    await expect(screen.locator('ion-menu-button')).toHaveCount(0);
+    expect(await menuOpens(page)).toBe(false);
+
+    // A row opens an article screen in front, counted with the app referrer, menu still off.
+    const row = storyList(screen, 'Relacionadas').locator('ion-item').first();
+    const rowTitle = (await row.locator('.row-title').textContent())?.trim() ?? '';
+    await row.click();
+    const article = articleScreen(page);
+    await expect(article.locator('h1.title')).toHaveText(rowTitle);
+    expect(new URL(page.url()).pathname).toBe('/article');
+    await settled(page);
+    expect(await menuOpens(page)).toBe(false);
+    await expect
+      .poll(async () => (await inspect(page, session)).hits.map((h) => h.query['r']))
+      .toContain('app.norvenia.news');
+    expect((await inspect(page, session)).views).toHaveLength(1);
+
+    await article.locator('ion-back-button').click();
+    await expect(screen).toBeVisible();
+    await settled(page);
+    expect(await menuOpens(page)).toBe(false);
+    await screen.locator('ion-back-button').click();
+    await expect(page.locator('app-home')).toBeVisible();
+    await settled(page);
+    expect(await menuOpens(page)).toBe(true);
+  });
+});
+
+test.describe('screenshots', () => {
+  for (const look of ['ios', 'md'] as const) {
+    test(`a long article with every embed, ${look}`, async ({
+      page,
+      context,
+      baseURL,
+    }, testInfo) => {
+      const session = await ownSession(context, testInfo, baseURL!);
+      const long = structuredClone(rich);
+      long.NotaID = 990001;
+      long.Contenidos[0].nid = 990001;
+      long.Contenidos[0].Contenido = [
+        rich.Contenidos[0].Contenido,
+        second.Contenidos[0].Contenido,
+        rich.Contenidos[0].Contenido,
+      ].join('\n');
+      await control(page, session, { rel: { body: { Items: [long], Count: 1 } } });
+      await openHome(page, look);
+      const screen = await openFromHome(page, rich);
+      await storyList(screen, 'Relacionadas').locator('ion-item').first().click();
+      await expect(screen.locator('.videos ion-button')).toHaveCount(4);
+      await page.waitForTimeout(800);
+      const dir = process.env['SHOTS_DIR'] ?? '/tmp/shots-article';
+      await page.screenshot({ path: `${dir}/article-top-${look}.png` });
+      await screen.locator('.tweets').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${dir}/article-embeds-${look}.png` });
+      await screen.locator('.frames').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${dir}/article-frames-${look}.png` });
+      await screen.locator('.story-list').last().scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${dir}/article-lists-${look}.png` });
+    });
+  }
+});
