@@ -12,6 +12,7 @@ export const APP_SETTINGS_VALUES: AppSettings = {
   websiteHost: 'www.norvenia.news',
   shortLinkBase: 'https://nrv.news',
   analyticsTrackerId: 'UA-48210937-2',
+  analyticsCollector: '/analytics/view',
   adUnitId: 'ca-app-pub-4820193746152093/8372615049',
   tweetScript: '/embed/twitter/widgets.js',
   instagramScript: '/embed/instagram/embed.js',

@@ -14,6 +14,8 @@ export interface AppSettings {
   /** Scheme and host of the short-link service, no trailing slash. */
   readonly shortLinkBase: string;
   readonly analyticsTrackerId: string;
+  /** Where screen views are posted; empty: views are only logged. */
+  readonly analyticsCollector: string;
   readonly adUnitId: string;
   readonly tweetScript: string;
   readonly instagramScript: string;

@@ -8,6 +8,7 @@ export const APP_SETTINGS_VALUES: AppSettings = {
   websiteHost: 'www.norvenia.news',
   shortLinkBase: 'https://nrv.news',
   analyticsTrackerId: 'UA-48210937-2',
+  analyticsCollector: '',
   adUnitId: 'ca-app-pub-4820193746152093/8372615049',
   tweetScript: 'https://platform.twitter.com/widgets.js',
   instagramScript: 'https://www.instagram.com/embed.js',

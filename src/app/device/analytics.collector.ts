@@ -1,17 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { APP_SETTINGS, AppSettings } from '../app-settings';
+import { APP_SETTINGS } from '../app-settings';
 import { AnalyticsTracker } from './analytics.port';
 import { DebugLog } from './debug-log.port';
-
-/**
- * Where screen views are posted. Only the local news server collects them (the build that has a
- * push bridge is the local one); elsewhere there is no collector and a view is only logged.
- */
-export function analyticsCollector(settings: AppSettings): string {
-  return settings.pushBridge !== '' ? '/analytics/view' : '';
-}
 
 /**
  * The analytics tracker on every platform: no analytics plugin ships with the app, so a view is
@@ -21,7 +13,7 @@ export function analyticsCollector(settings: AppSettings): string {
 export class CollectorAnalyticsTracker extends AnalyticsTracker {
   private readonly http = inject(HttpClient);
   private readonly log = inject(DebugLog);
-  private readonly collector = analyticsCollector(inject(APP_SETTINGS));
+  private readonly collector = inject(APP_SETTINGS).analyticsCollector;
   private trackerId: string | null = null;
 
   async start(trackerId: string): Promise<void> {
