@@ -132,6 +132,8 @@ describe('news endpoint', () => {
     { query: `trend=${DAY}&${WINDOW}`, error: /missing "nid"/ },
     { query: `section=Deportes&${WINDOW}`, error: /unknown section "Deportes"/ },
     { query: `section=&${WINDOW}`, error: /missing "section"/ },
+    { query: `section=constructor&${WINDOW}`, error: /unknown section "constructor"/ },
+    { query: `section=__proto__&${WINDOW}`, error: /unknown section "__proto__"/ },
     { query: `push=&${WINDOW}`, error: /missing "push"/ },
     { query: `tkn=&tp=web&${WINDOW}`, error: /missing "tkn"/ },
     { query: `tkn=abc&tp=web&uuid=1&${WINDOW}`, error: /missing "md"/ },

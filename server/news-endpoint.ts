@@ -115,6 +115,19 @@ function answer(
   }
 }
 
+/** Serialised answers: the big ones (a 5000-story day) are the same object request after request. */
+const serialised = new WeakMap<object, string>();
+
+function toJson(body: unknown): string {
+  if (typeof body !== 'object' || body === null) return JSON.stringify(body);
+  let text = serialised.get(body);
+  if (text === undefined) {
+    text = JSON.stringify(body);
+    serialised.set(body, text);
+  }
+  return text;
+}
+
 export function newsHandler(sessions: Sessions, held: HeldReplies) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     void reply.header('cache-control', 'no-store');
@@ -154,7 +167,7 @@ export function newsHandler(sessions: Sessions, held: HeldReplies) {
       if (selector === 'tkn') {
         remember(session.reports, { token: first[1], ...parsed });
       }
-      await reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
+      await reply.type('application/json; charset=utf-8').send(toJson(body));
     } catch (error) {
       if (error instanceof BadRequest) {
         await reply.status(400).send({ error: error.message });

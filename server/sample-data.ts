@@ -409,16 +409,25 @@ export function trendList(nid: string, scale?: Partial<Scale>): SampleItemList {
 }
 
 export function sectionAnswer(key: string, scale?: Partial<Scale>): SampleItemList | undefined {
-  const list = dayAt(scale).lists[key];
-  if (!list) return undefined;
+  const { lists } = dayAt(scale);
+  if (!Object.hasOwn(lists, key)) return undefined;
+  const list = lists[key];
   // Some desks state their count as a text, as the real endpoint does.
   const index = MENU_KEYS.indexOf(key);
   return { Items: list, Count: index % 3 === 1 ? String(list.length) : list.length };
 }
 
+const catalogues = new WeakMap<Day, SampleCatalogue>();
+
+/** The same object for the same day, so the server can keep its serialised form. */
 export function catalogueAnswer(scale?: Partial<Scale>): SampleCatalogue {
   const day = dayAt(scale);
-  return { portada: day.portada, ...day.lists } as SampleCatalogue;
+  let answer = catalogues.get(day);
+  if (!answer) {
+    answer = { portada: day.portada, ...day.lists } as SampleCatalogue;
+    catalogues.set(day, answer);
+  }
+  return answer;
 }
 
 export function printCoversAnswer(): SampleItemList<string> {

@@ -88,6 +88,40 @@ describe('serving the built app', () => {
     });
   }
 
+  it('answers bundles from the ready-compressed copies once they are made', async () => {
+    const ask = () =>
+      app.inject({
+        method: 'GET',
+        url: '/main-AB12CD34.js',
+        headers: { 'accept-encoding': 'gzip, deflate, br' },
+      });
+    let response = await ask();
+    for (
+      let tries = 0;
+      !String(response.headers['etag']).endsWith('-br"') && tries < 100;
+      tries++
+    ) {
+      await new Promise((done) => setTimeout(done, 20));
+      response = await ask();
+    }
+    assert.match(String(response.headers['etag']), /-br"$/);
+    assert.equal(response.headers['content-encoding'], 'br');
+    assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.match(String(response.headers['content-type']), /^application\/javascript/);
+    assert.equal(brotliDecompressSync(response.rawPayload).toString(), BUNDLE);
+  });
+
+  it('serves a bundle that changed on disk as it is now, not from the old copy', async () => {
+    const changed = `${BUNDLE}\nconsole.log('nuevo');`;
+    writeFileSync(join(dir, 'styles-ZX98YW76.css'), changed);
+    const response = await app.inject({
+      method: 'GET',
+      url: '/styles-ZX98YW76.css',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    assert.equal(gunzipSync(response.rawPayload).toString(), changed);
+  });
+
   const notFound = [
     '/missing-AB12CD34.js',
     '/assets/nada.png',

@@ -7,12 +7,11 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { cacheControlFor } from './cache-policy';
+import { CompressedFiles } from './compressed-files';
 
 export const INSTAGRAM_SCRIPT = 'https://www.instagram.com/embed.js';
 export const LOCAL_INSTAGRAM_SCRIPT = '/embed/instagram/embed.js';
-
-const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
-const YEAR = 'public, max-age=31536000, immutable';
 
 /** Paths the fallback never answers with index.html: the server's own endpoints. */
 const SERVER_PREFIXES = [
@@ -24,12 +23,6 @@ const SERVER_PREFIXES = [
   '/analytics/',
   '/dnid.gif',
 ];
-
-export function cacheControlFor(path: string): string {
-  if (HASHED.test(path)) return YEAR;
-  if (path.endsWith('index.html')) return 'no-cache';
-  return 'public, max-age=3600';
-}
 
 /** A client route: not a server endpoint and no file extension in its last segment. */
 export function isClientRoute(pathname: string): boolean {
@@ -86,6 +79,12 @@ export async function registerApp(app: FastifyInstance, files: AppFiles): Promis
   app.get('/index.html', index);
 
   if (existsSync(files.appDir)) {
+    const compressed = new CompressedFiles(files.appDir);
+    void compressed.warm();
+    app.addHook('onRequest', async (request, reply) => {
+      if (await compressed.answer(request, reply)) return reply;
+      return undefined;
+    });
     await app.register(fastifyStatic, {
       root: files.appDir,
       prefix: '/',
