@@ -204,7 +204,7 @@ test.describe('article screen', () => {
     await expect(page.locator('body')).toBeVisible();
 
     // The body's full-window layer is kept inside the body: the header still answers.
-    await screen.locator('ion-button[aria-label="Buscar"]').click();
+    await screen.getByRole('button', { name: 'Buscar' }).click();
     await expect(page.locator('app-search')).toBeVisible();
   });
 });
