@@ -27,7 +27,11 @@ async function main(): Promise<void> {
   const actualPort = typeof address === 'object' && address ? address.port : port;
   console.log(`Norvenia local news server: http://localhost:${actualPort}/ (app from ${appDir})`);
 
+  let stopping = false;
   const stop = (): void => {
+    // A terminal's Ctrl-C reaches both this process and `npm start`, which forwards it again.
+    if (stopping) return;
+    stopping = true;
     void app.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
