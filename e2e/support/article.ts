@@ -5,7 +5,7 @@ import {
   type Page,
   type TestInfo,
 } from '@playwright/test';
-import type { Json, SampleArticle } from '../../server/sample-data';
+import type { SampleArticle } from '../../server/sample-data';
 
 /** Gives the test its own server session, so faults and recorded traffic are its alone. */
 export async function ownSession(
@@ -23,7 +23,7 @@ export async function ownSession(
 export async function control(
   page: Page,
   session: string,
-  faults: Record<string, Record<string, Json> | null>,
+  faults: Record<string, Readonly<Record<string, unknown>> | null>,
 ): Promise<void> {
   const response = await page.request.post(`/__control?session=${encodeURIComponent(session)}`, {
     data: { faults },
