@@ -1,10 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  AlertController,
-  Config,
-  type AlertButton,
-  type AlertOptions,
-} from '@ionic/angular/standalone';
+import { Config, type AlertButton, type AlertOptions } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DebugLog } from './device/debug-log.port';
@@ -17,6 +12,7 @@ import {
   type PushPermission,
   type PushTap,
 } from './device/push.port';
+import { AlertDialogs } from './alert-dialogs';
 import { Navigation, type ArticleRoute } from './navigation/navigation';
 import type { Article, ItemList, Json } from './news/article';
 import { NewsApi, type DeviceReport } from './news/news-api';
@@ -189,7 +185,7 @@ describe('PushHandling', () => {
         { provide: DebugLog, useValue: log },
         { provide: MessageBox, useValue: box },
         { provide: Navigation, useValue: navigation },
-        { provide: AlertController, useValue: alerts },
+        { provide: AlertDialogs, useValue: alerts },
         { provide: Config, useValue: { getBoolean: () => markupEnabled } },
       ],
     });

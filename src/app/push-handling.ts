@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { AlertController, Config, type AlertButton } from '@ionic/angular/standalone';
+import { Config, type AlertButton } from '@ionic/angular/standalone';
+import { AlertDialogs } from './alert-dialogs';
 import { alertData, alertImage, alertNid, alertText } from './alert-payload';
 import { alertMessage } from './alert-message';
 import { DebugLog } from './device/debug-log.port';
@@ -24,7 +25,7 @@ export class PushHandling {
   private readonly debugLog = inject(DebugLog);
   private readonly messageBox = inject(MessageBox);
   private readonly navigation = inject(Navigation);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertDialogs);
   private readonly ionicConfig = inject(Config);
   private readonly document = inject(DOCUMENT);
   private readonly redaction = new TokenRedaction();
