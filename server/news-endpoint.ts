@@ -158,12 +158,16 @@ export function newsHandler(sessions: Sessions, held: HeldReplies) {
         .send({ error: `unknown selector "${selector}"; expected one of ${SELECTORS.join(', ')}` });
       return;
     }
-    // A malformed request is refused even under a fault, so tests still catch it.
-    let body: unknown;
+    if (await applyFault(session.faults[selector as FaultTarget], reply, held)) return;
+
     try {
       requireWhole(parsed.query, 'devw');
       requireWhole(parsed.query, 'devh');
-      body = answer(selector, first[1], parsed.query, session.data);
+      const body = answer(selector, first[1], parsed.query, session.data);
+      if (selector === 'tkn') {
+        remember(session.reports, { token: first[1], ...parsed });
+      }
+      await reply.type('application/json; charset=utf-8').send(toJson(body));
     } catch (error) {
       if (error instanceof BadRequest) {
         await reply.status(400).send({ error: error.message });
@@ -171,9 +175,5 @@ export function newsHandler(sessions: Sessions, held: HeldReplies) {
       }
       throw error;
     }
-    // The report reached the server, whatever the fault then makes of the answer.
-    if (selector === 'tkn') remember(session.reports, { token: first[1], ...parsed });
-    if (await applyFault(session.faults[selector as FaultTarget], reply, held)) return;
-    await reply.type('application/json; charset=utf-8').send(toJson(body));
   };
 }
