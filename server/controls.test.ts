@@ -82,13 +82,25 @@ describe('fault controls', () => {
     });
   }
 
-  it('still records a faulty request', async () => {
-    await control(app, 'recorded', { faults: { rel: { status: 500 } } });
+  it('still records a faulty request, and a device report under a fault', async () => {
+    await control(app, 'recorded', { faults: { rel: { status: 500 }, tkn: { nonJson: true } } });
     await news(app, `rel=x&nid=1&${WINDOW}`, 'recorded');
-    assert.deepEqual(
-      (await inspect(app, 'recorded')).requests.map((r) => r.selector),
-      ['rel'],
+    await news(
+      app,
+      `tkn=t&tp=web&md=m&uuid=u&osv=1&apb=1&apv=1&aos=web&mf=m&${WINDOW}`,
+      'recorded',
     );
+    const seen = await inspect(app, 'recorded');
+    assert.deepEqual(
+      seen.requests.map((r) => r.selector),
+      ['rel', 'tkn'],
+    );
+    assert.equal(seen.reports.length, 1);
+  });
+
+  it('refuses a malformed request even under a fault', async () => {
+    await control(app, 'strict', { faults: { rel: { body: { Items: [] } } } });
+    assert.equal((await news(app, `rel=x&${WINDOW}`, 'strict')).statusCode, 400);
   });
 
   it('merges settings, clears one fault with null, and forgets everything on reset', async () => {

@@ -158,16 +158,12 @@ export function newsHandler(sessions: Sessions, held: HeldReplies) {
         .send({ error: `unknown selector "${selector}"; expected one of ${SELECTORS.join(', ')}` });
       return;
     }
-    if (await applyFault(session.faults[selector as FaultTarget], reply, held)) return;
-
+    // A malformed request is refused even under a fault, so tests still catch it.
+    let body: unknown;
     try {
       requireWhole(parsed.query, 'devw');
       requireWhole(parsed.query, 'devh');
-      const body = answer(selector, first[1], parsed.query, session.data);
-      if (selector === 'tkn') {
-        remember(session.reports, { token: first[1], ...parsed });
-      }
-      await reply.type('application/json; charset=utf-8').send(toJson(body));
+      body = answer(selector, first[1], parsed.query, session.data);
     } catch (error) {
       if (error instanceof BadRequest) {
         await reply.status(400).send({ error: error.message });
@@ -175,5 +171,9 @@ export function newsHandler(sessions: Sessions, held: HeldReplies) {
       }
       throw error;
     }
+    // The report reached the server, whatever the fault then makes of the answer.
+    if (selector === 'tkn') remember(session.reports, { token: first[1], ...parsed });
+    if (await applyFault(session.faults[selector as FaultTarget], reply, held)) return;
+    await reply.type('application/json; charset=utf-8').send(toJson(body));
   };
 }
