@@ -1,4 +1,5 @@
 import {
+  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -11,12 +12,7 @@ import {
   IonThumbnail,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { SharedModule } from '../shared/shared.module';
-
-// The back button is Ionic's element itself, without its Angular wrapper: the wrapper would put
-// the element's code into the start-up bundle, where no screen needs it.
-defineBackButton();
 
 /** What the shared article template uses; both article screens' units import this list. */
 export const ARTICLE_SCREEN_IMPORTS = [
@@ -24,6 +20,7 @@ export const ARTICLE_SCREEN_IMPORTS = [
   IonHeader,
   IonToolbar,
   IonButtons,
+  IonBackButton,
   IonButton,
   IonIcon,
   IonContent,

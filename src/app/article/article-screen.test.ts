@@ -116,7 +116,6 @@ function setup(
           },
           openSearch: () => (events.push('search'), Promise.resolve(true)),
           backToHome: () => (events.push('home'), Promise.resolve(true)),
-          back: () => (events.push('back'), Promise.resolve(true)),
         },
       },
       {
@@ -429,8 +428,6 @@ describe.each(SCREENS)('$name', (screen) => {
       const t = setup(screen, record(1));
       const el = t.render();
       expect(el.querySelector('ion-back-button')?.getAttribute('text')).toBe('Volver');
-      el.querySelector<HTMLElement>('ion-back-button')?.click();
-      expect(t.events).toContain('back');
       expect(el.querySelector<HTMLImageElement>('.picture')?.getAttribute('src')).toBe(
         'https://img.example/1.jpg',
       );

@@ -12,7 +12,6 @@ import { DOCUMENT } from '@angular/common';
 import { DomSanitizer, type SafeHtml, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
 import type { Observable } from 'rxjs';
-import { IonRouterOutlet } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { searchOutline, shareSocialOutline } from 'ionicons/icons';
 import { APP_SETTINGS } from '../app-settings';
@@ -143,7 +142,6 @@ export abstract class ArticleScreen {
   readonly regFb = this.patterns.regFb;
 
   private readonly route = inject(ActivatedRoute);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly newsApi = inject(NewsApi);
   private readonly sharing = inject(Sharing);
   private readonly sideMenu = inject(SideMenu);
@@ -202,11 +200,6 @@ export abstract class ArticleScreen {
 
   btnBackToHome(): void {
     void this.navigation.backToHome();
-  }
-
-  /** "Volver": back to the screen beneath this one. */
-  btnBack(): void {
-    void this.navigation.back(this.outlet);
   }
 
   nativeShare(title: string, text: string, id: string, dialogTitle: string): void {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
-import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/standalone';
 import type { Article } from '../news/article';
 import { articleHandOver } from './article-hand-over';
 import type { MenuRow } from './menu-tables';
@@ -45,17 +45,6 @@ export class Navigation {
     return this.enqueue(() =>
       this.isInFront('/home', {}) ? Promise.resolve(false) : this.nav.navigateBack('/home'),
     );
-  }
-
-  /** The back button: drops the front screen and shows the one beneath it, or home if none. */
-  back(outlet: IonRouterOutlet | null): Promise<boolean> {
-    return this.enqueue(async () => {
-      if (outlet?.canGoBack()) {
-        this.nav.setDirection('back');
-        return outlet.pop();
-      }
-      return this.nav.navigateBack('/home');
-    });
   }
 
   /** Forward to "/home" with no values: home comes to the front, every screen above dropped. */
