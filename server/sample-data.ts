@@ -9,7 +9,13 @@ import { AGES, AUTHORS, CAPITAL_AUTHORS, DESKS, FOLLOW_UPS } from './sample-stor
 import { hostileArticle as hostileArticleRecord } from './hostile-data';
 
 export type { Json, JsonObject } from './json';
-export { hostileArticle, HOSTILE_MARKER, wrongTypes, WRONG_TYPE_NAMES } from './hostile-data';
+export {
+  hostileArticle,
+  HOSTILE_ID,
+  HOSTILE_MARKER,
+  wrongTypes,
+  WRONG_TYPE_NAMES,
+} from './hostile-data';
 export type { WrongTypeName } from './hostile-data';
 
 export interface SampleContent {
