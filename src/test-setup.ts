@@ -24,7 +24,9 @@ interface StencilElement {
 
 // Let Ionic's elements finish loading before jsdom is torn down.
 afterEach(async () => {
-  const elements = Array.from(document.querySelectorAll('*')) as unknown as Partial<StencilElement>[];
+  const elements = Array.from(
+    document.querySelectorAll('*'),
+  ) as unknown as Partial<StencilElement>[];
   await Promise.all(
     elements
       .filter((el): el is StencilElement => typeof el.componentOnReady === 'function')

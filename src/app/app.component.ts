@@ -119,7 +119,9 @@ export class AppComponent implements AfterViewInit {
   startTracker(): void {
     this.analytics
       .start(this.settings.analyticsTrackerId)
-      .catch((error: unknown) => this.log.log('Error starting GoogleAnalytics == ' + String(error)));
+      .catch((error: unknown) =>
+        this.log.log('Error starting GoogleAnalytics == ' + String(error)),
+      );
   }
 
   openSection(row: MenuRow): void {
