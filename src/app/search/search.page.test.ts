@@ -197,6 +197,25 @@ describe('SearchPage', () => {
       expect(t.ids(t.page.results())).toEqual(['1', '2']);
     });
 
+    it('lists every match in catalogue order, also when the text changes while rows are being added', async () => {
+      const t = setup();
+      t.arrive({ portada: Array.from({ length: 700 }, (_, i) => story(i + 1)) });
+      const titles = () => {
+        t.render();
+        return Array.from(t.element.querySelectorAll('.result h3'), (h) => h.textContent);
+      };
+      t.page.onChange('nota');
+      expect(titles().length).toBeGreaterThan(0);
+      await vi.waitFor(() => expect(titles().length).toBe(700));
+      t.page.onChange('nota 1');
+      t.render();
+      t.page.onChange('nota 2');
+      const expected = Array.from({ length: 700 }, (_, i) => `Nota ${i + 1}`).filter((title) =>
+        title.includes('Nota 2'),
+      );
+      await vi.waitFor(() => expect(titles()).toEqual(expected));
+    });
+
     it('shows each result with its avatar and its summary or body without tags', () => {
       const t = setup();
       t.arrive({

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { refreshOutline, timeOutline } from 'ionicons/icons';
 import { DebugLog } from '../device/debug-log.port';
@@ -18,12 +18,20 @@ addIcons({ refreshOutline, timeOutline });
 
 /** A row shows the start of the text; the rest would only be clamped away. */
 const LINE_LENGTH = 500;
+/** Rows drawn with the keystroke; the other matches follow a batch at a time, so typing stays quick. */
+const FIRST_ROWS = 30;
+const MORE_ROWS = 250;
 
 /**
  * Where the stored list stands. Until it has been read, opened results are only kept in memory:
  * writing then would replace entries that have not been read yet.
  */
 type StoreState = 'unread' | 'reading' | 'read' | 'unreadable';
+
+interface ResultRow {
+  readonly avatar: string;
+  readonly line: string;
+}
 
 /** Title search over the day's catalogue, with the results the reader opened before. */
 @Component({
@@ -40,6 +48,13 @@ export class SearchPage {
   readonly results = signal<readonly Article[]>([]);
   /** Remembered results, oldest first. */
   readonly resultsSearches = signal<readonly Article[]>([]);
+  /** How many of `results` are drawn so far. */
+  readonly shownCount = signal(FIRST_ROWS);
+  readonly shownResults = computed(() => {
+    const results = this.results();
+    const count = this.shownCount();
+    return count >= results.length ? results : results.slice(0, count);
+  });
   readonly defaultImage = DEFAULT_IMAGE;
 
   private readonly newsApi = inject(NewsApi);
@@ -52,10 +67,12 @@ export class SearchPage {
   private clearedWhileReading = false;
   /** Store writes and clears, one after the other, so a later list never loses to an earlier one. */
   private storeQueue: Promise<void> = Promise.resolve();
-  /** Each story's text line, worked out the first time the story is shown. */
-  private readonly lines = new WeakMap<Article, string>();
+  /** Bodies run to megabytes: each story's row is worked out once, not on every redraw. */
+  private readonly rows = new WeakMap<Article, ResultRow>();
+  private growTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.growTimer));
     this.newsApi.fecha(todayStamp()).subscribe((catalogue) => {
       const articles = mergeCatalogue(catalogue);
       this.titles = new TitleIndex(articles);
@@ -68,6 +85,7 @@ export class SearchPage {
     this.query.set(text);
     if (text.trim() !== '') {
       this.results.set(this.filterArticles(text));
+      this.showGradually();
     }
   }
 
@@ -138,21 +156,41 @@ export class SearchPage {
   }
 
   avatar(article: Article): string {
-    return firstContent(article).ImagenPrincipal === NONE
-      ? this.defaultImage
-      : this.imageJPEG(article);
+    return this.rowOf(article).avatar;
   }
 
   /** The summary without tags, or the body's when there is no summary. */
   resultLine(article: Article): string {
-    let line = this.lines.get(article);
-    if (line === undefined) {
+    return this.rowOf(article).line;
+  }
+
+  /** A result row's image and text, worked out the first time the story is drawn. */
+  private rowOf(article: Article): ResultRow {
+    let row = this.rows.get(article);
+    if (row === undefined) {
       const content = firstContent(article);
       const hasSummary = content.Sumario !== NONE && content.Sumario !== '';
-      line = cut(this.replaceBR(hasSummary ? content.Sumario : content.Contenido));
-      this.lines.set(article, line);
+      row = {
+        avatar: content.ImagenPrincipal === NONE ? this.defaultImage : this.imageJPEG(article),
+        line: cut(this.replaceBR(hasSummary ? content.Sumario : content.Contenido)),
+      };
+      this.rows.set(article, row);
     }
-    return line;
+    return row;
+  }
+
+  /** Draws the first rows now and one more batch per turn until every match is listed. */
+  private showGradually(): void {
+    clearTimeout(this.growTimer);
+    this.shownCount.set(FIRST_ROWS);
+    const grow = (): void => {
+      if (this.shownCount() >= this.results().length) return;
+      this.growTimer = setTimeout(() => {
+        this.shownCount.update((count) => count + MORE_ROWS);
+        grow();
+      });
+    };
+    grow();
   }
 
   private write(list: readonly Article[]): void {
