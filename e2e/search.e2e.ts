@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { expectedMatches, ownSession, searchScreen, settled } from './support/section-search';
 
@@ -121,6 +122,12 @@ test.describe('search screen', () => {
       await expect(resultTitles(page).first()).toBeVisible();
       await expect(recentTitles(page)).toHaveCount(3);
       await page.screenshot({ path: `/tmp/shots-section/search-${mode}.png` });
+      const audit = await new AxeBuilder({ page }).include('app-search').analyze();
+      expect(
+        audit.violations.map(
+          (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+        ),
+      ).toEqual([]);
       await searchScreen(page)
         .locator('ion-content')
         .evaluate((content) =>

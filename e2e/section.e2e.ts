@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import {
   chooseInMenu,
@@ -36,6 +37,15 @@ test.describe('section screen', () => {
     await expect(screen.locator('.card-article h2')).toHaveText(expected.leads);
     await expect(screen.locator('.story-row h2')).toHaveText(expected.rows);
     expect(await sectionRequests(page, session, 'Sarval')).toBe(1);
+
+    // A tap anywhere on a row, its picture included, opens that story.
+    const answer = sectionList('Sarval');
+    const second = answer?.Items.find((story) => story.Titulo === expected.rows[1]);
+    await screen
+      .locator('.story-row')
+      .nth(1)
+      .click({ position: { x: 20, y: 20 } });
+    await expect(page).toHaveURL(new RegExp(`/article\\?.*nid=${second?.NotaID}`));
     expect(errors).toEqual([]);
   });
 
@@ -100,6 +110,12 @@ test.describe('section screen looks', () => {
       const screen = sectionScreen(page);
       await expect(screen.locator('.story-row').first()).toBeVisible();
       await page.screenshot({ path: `/tmp/shots-section/section-${mode}.png` });
+      const audit = await new AxeBuilder({ page }).include('app-section').analyze();
+      expect(
+        audit.violations.map(
+          (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+        ),
+      ).toEqual([]);
       await screen
         .locator('ion-content')
         .evaluate((content) =>

@@ -246,12 +246,13 @@ describe('SectionPage', () => {
       vi.advanceTimersByTime(1000);
       t.render();
       expect(t.page.seccionArticles()?.map((a) => a.NotaID)).toEqual(['5', '2', '4', '3', '1']);
-      const leads = Array.from(
-        t.element.querySelectorAll('.card-article h2'),
-        (h) => h.textContent,
+      const leads = Array.from(t.element.querySelectorAll('.card-article h2'), (h) =>
+        h.textContent?.trim(),
       );
       expect(leads).toEqual(['Nota 5', 'Nota 2']);
-      const rows = Array.from(t.element.querySelectorAll('.story-row h2'), (h) => h.textContent);
+      const rows = Array.from(t.element.querySelectorAll('.story-row h2'), (h) =>
+        h.textContent?.trim(),
+      );
       expect(rows).toEqual(['Nota 4', 'Nota 3', 'Nota 1']);
     });
 
@@ -323,7 +324,7 @@ describe('SectionPage', () => {
       t.answer(0, answerOf([story(1), story(2, { PortadaIndice: 0 })], 2));
       vi.advanceTimersByTime(1000);
       t.render();
-      (t.element.querySelector('.story-row') as HTMLElement).click();
+      (t.element.querySelector('.story-row .open') as HTMLElement).click();
       (t.element.querySelector('.card-article [aria-label="Compartir"]') as HTMLElement).click();
       expect(t.opened).toEqual(['1']);
       expect(t.shared).toEqual(['2']);
@@ -335,7 +336,7 @@ describe('SectionPage', () => {
     t.answer(0, answerOf([story(1, { Titulo: '<img src=x onerror=alert(1)>' })], 1));
     vi.advanceTimersByTime(1000);
     t.render();
-    expect(t.element.querySelector('.story-row h2')?.textContent).toBe(
+    expect(t.element.querySelector('.story-row h2')?.textContent?.trim()).toBe(
       '<img src=x onerror=alert(1)>',
     );
     expect(t.element.querySelector('.story-row h2 img')).toBeNull();
