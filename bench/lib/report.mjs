@@ -1,0 +1,104 @@
+// Turns the raw numbers into rows with targets, and writes results.json and results.md.
+import { writeFileSync } from 'node:fs';
+import { round, summarize } from './stats.mjs';
+
+const KB = 1000;
+
+function fmt(value, unit) {
+  if (value === null || value === undefined || Number.isNaN(value)) return '–';
+  if (unit === 'ms') return `${round(value, 0)} ms`;
+  if (unit === 'kB') return `${round(value / KB, 1)} kB`;
+  if (unit === 'x') return `${round(value, 2)}x`;
+  if (unit === 'score') return `${round(value, 2)}`;
+  if (unit === 'B') return `${Math.round(value).toLocaleString('en-US')} B`;
+  if (unit === 'nodes') return `${Math.round(value)}`;
+  return String(round(value, 2));
+}
+
+/**
+ * A row: `values` are the per-run samples; `check(summary)` gives true/false against the target,
+ * or the row has no target. A row whose samples are all missing says what is missing.
+ */
+export function row(
+  group,
+  label,
+  unit,
+  values,
+  { target = '', check = null, missing = null, note = '' } = {},
+) {
+  const s = summarize(values ?? []);
+  const measured = s.n > 0;
+  const pass = measured && check ? check(s) : null;
+  return {
+    group,
+    label,
+    unit,
+    runs: (values ?? []).map((v) => (typeof v === 'number' ? round(v, 3) : v)),
+    ...s,
+    target,
+    pass,
+    status: measured ? 'measured' : 'not measured',
+    missing: measured ? null : (missing ?? 'no sample'),
+    note,
+  };
+}
+
+function resultCell(r) {
+  if (r.status !== 'measured') return `not measured (${r.missing})`;
+  if (r.pass === null) return '';
+  return r.pass ? 'pass' : '**FAIL**';
+}
+
+function spread(r) {
+  if (r.status !== 'measured') return '–';
+  if (r.n === 1) return '(1 run)';
+  return `${fmt(r.min, r.unit)} – ${fmt(r.max, r.unit)}`;
+}
+
+export function markdownTable(rows) {
+  const lines = [
+    '| Metric | Median | Spread (min – max) | n | Target | Result |',
+    '| --- | --- | --- | --- | --- | --- |',
+  ];
+  for (const r of rows) {
+    const label = r.note ? `${r.label} <br><sub>${r.note}</sub>` : r.label;
+    lines.push(
+      `| ${label} | ${r.status === 'measured' ? fmt(r.median, r.unit) : '–'} | ${spread(r)} | ${r.n} | ${r.target} | ${resultCell(r)} |`,
+    );
+  }
+  return lines.join('\n');
+}
+
+export function writeResults(dir, results, rows, details) {
+  const table = markdownTable(rows);
+  const misses = rows
+    .filter((r) => r.pass === false)
+    .map((r) => `- ${r.label}: ${fmt(r.median, r.unit)} (target ${r.target})`);
+  const missing = rows
+    .filter((r) => r.status !== 'measured')
+    .map((r) => `- ${r.label}: ${r.missing}`);
+  const md = [
+    '# Benchmark results',
+    '',
+    `Measured ${results.meta.date} on commit \`${results.meta.commit}\`${results.meta.dirty ? ` (plus ${results.meta.dirty} uncommitted files in the tree)` : ''}, ` +
+      `${results.meta.runs} runs, Chromium ${results.meta.chromium}, Node ${results.meta.node}, ` +
+      `load average ${results.meta.loadAverage.join(' / ')} at the start.`,
+    '',
+    `Browser runs: phone viewport 390x844 at 1.75x, CPU throttled ${results.meta.cpuRate}x, network ${results.meta.network}, cache disabled, one fresh browser context per run. ` +
+      'Search and memory runs leave the network unthrottled (see the notes under each).',
+    results.meta.budgetFailure
+      ? `\`ng build --configuration local\` failed its size budget (${results.meta.budgetFailure}); the app was measured from the same build target with the budgets lifted.\n`
+      : '',
+    table,
+    '',
+    misses.length ? `## Targets missed\n\n${misses.join('\n')}\n` : '## Targets missed\n\nNone.\n',
+    missing.length ? `## Not measured\n\n${missing.join('\n')}\n` : '',
+    details,
+    '',
+  ].join('\n');
+  writeFileSync(`${dir}/results.md`, md);
+  writeFileSync(`${dir}/results.json`, JSON.stringify({ ...results, rows }, null, 2) + '\n');
+  return table;
+}
+
+export { fmt, KB };

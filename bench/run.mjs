@@ -1,0 +1,736 @@
+#!/usr/bin/env node
+// npm run bench [-- --runs N | --quick] [--no-build] [--no-lighthouse]
+// Builds the local configuration, serves it with the local news server and measures it in
+// Chromium (throttled like a mid-range phone on a mobile network), plus the body work in Node.
+// Writes bench/results.json and bench/results.md and prints the table.
+import { spawn, spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { ensureChromium } from '../scripts/chromium.mjs';
+import { CPU_RATE, NETWORK, appRun, floorRun, memoryRun, searchRun } from './lib/browser.mjs';
+import { runLighthouse } from './lib/lighthouse.mjs';
+import { KB, fmt, row, writeResults } from './lib/report.mjs';
+import { Missing, startServer } from './lib/server.mjs';
+import { appSizes } from './lib/sizes.mjs';
+import { median, round, summarize } from './lib/stats.mjs';
+
+const BENCH = dirname(fileURLToPath(import.meta.url));
+const ROOT = dirname(BENCH);
+const OUT = join(BENCH, 'out');
+const APP = join(OUT, 'app');
+const BROWSER_DIR = join(APP, 'browser');
+
+function options(argv) {
+  const o = { runs: 5, build: true, lighthouse: true };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--quick') o.runs = 2;
+    else if (a === '--runs') o.runs = Math.max(1, Number(argv[++i]) || 5);
+    else if (a.startsWith('--runs=')) o.runs = Math.max(1, Number(a.slice(7)) || 5);
+    else if (a === '--no-build') o.build = false;
+    else if (a === '--no-lighthouse') o.lighthouse = false;
+    else if (a === '--help' || a === '-h') {
+      console.log('npm run bench -- [--runs N | --quick] [--no-build] [--no-lighthouse]');
+      process.exit(0);
+    } else {
+      console.error(`unknown option ${a}`);
+      process.exit(2);
+    }
+  }
+  return o;
+}
+
+const log = (...args) => console.log(`[bench ${new Date().toISOString().slice(11, 19)}]`, ...args);
+const reason = (error) =>
+  error instanceof Missing ? error.what : `error: ${String(error).split('\n')[0]}`;
+
+function build(lifted = false) {
+  const [cmd, args] = lifted
+    ? [process.execPath, [join(BENCH, 'lib/build-lifted.mjs'), ROOT, APP]]
+    : [
+        join(ROOT, 'node_modules/.bin/ng'),
+        ['build', '--configuration', 'local', '--output-path', APP],
+      ];
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    });
+    let text = '';
+    child.stdout.on('data', (c) => (text += c));
+    child.stderr.on('data', (c) => (text += c));
+    child.on('exit', (code) => resolve({ ok: code === 0, output: text }));
+  });
+}
+
+function patterns() {
+  const r = spawnSync(
+    process.execPath,
+    ['--expose-gc', '--import', 'tsx', join(BENCH, 'patterns.ts')],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (r.status !== 0)
+    throw new Error((r.stderr || r.stdout || 'patterns failed').split('\n').slice(0, 3).join(' '));
+  return JSON.parse(r.stdout.trim().split('\n').pop());
+}
+
+function gitFacts() {
+  const head = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' });
+  const status = spawnSync('git', ['status', '--porcelain', '--untracked-files=no'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  return {
+    commit: head.stdout.trim() || 'unknown',
+    dirty: status.stdout.split('\n').filter((l) => l.trim() && !l.includes('bench/')).length,
+  };
+}
+
+/** The first error of the runs that failed, as the reason a row is not measured. */
+function firstError(runs) {
+  for (const r of runs) if (r?.errors?.length) return r.errors[0].replace(/^missing: /, '');
+  return null;
+}
+
+async function main() {
+  const opt = options(process.argv.slice(2));
+  const started = Date.now();
+  mkdirSync(OUT, { recursive: true });
+  const chromePath = ensureChromium();
+  const chromiumVersion = spawnSync(chromePath, ['--version'], { encoding: 'utf8' })
+    .stdout.trim()
+    .replace(/^Chromium\s*/, '');
+  const git = gitFacts();
+  const results = {
+    meta: {
+      date: new Date().toISOString(),
+      ...git,
+      runs: opt.runs,
+      chromium: chromiumVersion.split(' ')[0],
+      node: process.version,
+      loadAverage: loadavg().map((l) => round(l, 1)),
+      cpuRate: CPU_RATE,
+      network: `${NETWORK.latency} ms latency, ${(NETWORK.downloadThroughput * 8) / 1e6} Mbps down, ${(NETWORK.uploadThroughput * 8) / 1e3} kbps up`,
+      kB: '1 kB = 1000 bytes',
+    },
+    missing: {},
+  };
+  const raw = (results.raw = {});
+
+  // 1. Build.
+  let appReady = existsSync(join(BROWSER_DIR, 'index.html'));
+  if (opt.build) {
+    log('building the local configuration into bench/out/app ...');
+    const t = Date.now();
+    let b = await build();
+    const tail = (text) => text.split('\n').slice(-30).join('\n');
+    raw.build = { ok: b.ok, seconds: round((Date.now() - t) / 1000, 1), tail: tail(b.output) };
+    const budget = /exceeded maximum budget[^\n]*/.exec(b.output.replace(/\x1b\[[0-9;]*m/g, ''));
+    if (!b.ok && budget) {
+      // Over budget is a finding, not a reason to measure nothing: build again without budgets.
+      results.meta.budgetFailure = budget[0].trim();
+      log(
+        `build failed its budget (${results.meta.budgetFailure}); building again with budgets lifted`,
+      );
+      b = await build(true);
+      raw.build.lifted = { ok: b.ok, tail: tail(b.output) };
+    }
+    appReady = b.ok && existsSync(join(BROWSER_DIR, 'index.html'));
+    if (!b.ok) log('build failed:\n' + tail(b.output));
+    else log(`built in ${round((Date.now() - t) / 1000, 1)} s`);
+  }
+  const appMissing = appReady
+    ? null
+    : 'the app build (ng build --configuration local failed; see results.json raw.build)';
+  if (appReady) copyFileSync(join(BENCH, 'floor.html'), join(BROWSER_DIR, 'floor.html'));
+
+  // 2. Sizes of the built files.
+  if (appReady) {
+    try {
+      raw.sizes = appSizes(BROWSER_DIR);
+    } catch (error) {
+      results.missing.sizes = reason(error);
+    }
+  }
+
+  // 3. Browser runs against the local news server.
+  raw.app = [];
+  raw.floor = [];
+  raw.search = [];
+  raw.lighthouse = [];
+  let server = null;
+  let serverMissing = appMissing;
+  if (appReady) {
+    try {
+      server = await startServer(ROOT, BROWSER_DIR);
+      log(`news server at ${server.base}`);
+    } catch (error) {
+      serverMissing = reason(error);
+      log(`no news server: ${serverMissing}`);
+    }
+  }
+  if (server) {
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? chromePath,
+      // Nothing leaves the machine: outside hosts fail at once instead of waiting on DNS.
+      args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
+    });
+    const tag = Date.now().toString(36);
+    try {
+      for (let i = 0; i < opt.runs; i++) {
+        log(`load run ${i + 1}/${opt.runs}: app, then floor`);
+        const a = await appRun(browser, server.base, `bench-${tag}-app-${i}`, {
+          withSizes: i === 0,
+        });
+        raw.app.push(a);
+        const f = await floorRun(browser, server.base, `bench-${tag}-floor-${i}`);
+        raw.floor.push(f);
+        if (a.errors.length || f.errors.length) log('  ', [...a.errors, ...f.errors].join('; '));
+      }
+      let query = null;
+      for (let i = 0; i < opt.runs; i++) {
+        log(`search run ${i + 1}/${opt.runs} (5,000-story catalogue)`);
+        const s = await searchRun(browser, server.base, `bench-${tag}-search-${i}`, query);
+        query = s.query ?? query;
+        raw.search.push(s);
+        if (s.errors.length) log('  ', s.errors.join('; '));
+      }
+      log('memory run: 200 related articles in one article screen');
+      raw.memory = await memoryRun(browser, server.base, `bench-${tag}-memory`);
+      if (raw.memory.errors.length) log('  ', raw.memory.errors.join('; '));
+    } finally {
+      await browser.close();
+    }
+    if (opt.lighthouse) {
+      for (let i = 0; i < opt.runs; i++) {
+        log(`lighthouse run ${i + 1}/${opt.runs}`);
+        try {
+          raw.lighthouse.push(
+            await runLighthouse(
+              ROOT,
+              `${server.base}/`,
+              chromePath,
+              join(OUT, `lighthouse-${i}.json`),
+            ),
+          );
+        } catch (error) {
+          raw.lighthouse.push({ errors: [`error: ${String(error).split('\n')[0]}`] });
+          log('  lighthouse failed:', String(error).split('\n')[0]);
+        }
+      }
+    }
+    server.stop();
+  }
+
+  // 4. Body work in Node.
+  log('body work in Node (100 kB, 1 MB, 4 MB)');
+  try {
+    raw.patterns = patterns();
+  } catch (error) {
+    results.missing.patterns = reason(error);
+  }
+
+  const rows = buildRows(raw, results, { serverMissing, appMissing, lighthouse: opt.lighthouse });
+  const details = buildDetails(raw);
+  // Keep the per-constructor sizes out of the JSON, except the largest growths.
+  const mem = raw.memory;
+  if (mem?.early?.heapSnapshot && mem?.late?.heapSnapshot) {
+    const e = mem.early.heapSnapshot.byName;
+    mem.heapGrowthByConstructor = Object.fromEntries(
+      Object.entries(mem.late.heapSnapshot.byName)
+        .map(([name, size]) => [name, size - (e[name] ?? 0)])
+        .sort((x, y) => y[1] - x[1])
+        .slice(0, 25),
+    );
+  }
+  for (const x of [mem?.early, mem?.late]) if (x?.heapSnapshot) delete x.heapSnapshot.byName;
+  results.meta.seconds = round((Date.now() - started) / 1000, 0);
+  const table = writeResults(BENCH, results, rows, details);
+  console.log('\n' + table + '\n');
+  log(`done in ${results.meta.seconds} s: bench/results.md, bench/results.json`);
+}
+
+function buildRows(raw, results, { serverMissing, appMissing, lighthouse }) {
+  const rows = [];
+  const browserMissing = (runs) => serverMissing ?? firstError(runs) ?? 'no sample';
+  const app = raw.app;
+  const floor = raw.floor;
+  const pick = (runs, key) => runs.map((r) => (typeof r?.[key] === 'number' ? r[key] : null));
+
+  // Load: first request and FCP against the floor, paired per run.
+  const ratio = app.map((a, i) =>
+    a?.fechaStart && floor[i]?.fechaStart ? a.fechaStart / floor[i].fechaStart : null,
+  );
+  rows.push(
+    row(
+      'load',
+      'Navigation start → first front-page request sent (app)',
+      'ms',
+      pick(app, 'fechaStart'),
+      { missing: browserMissing(app) },
+    ),
+  );
+  rows.push(
+    row(
+      'load',
+      'Navigation start → first request sent (floor page)',
+      'ms',
+      pick(floor, 'fechaStart'),
+      { missing: browserMissing(floor) },
+    ),
+  );
+  rows.push(
+    row('load', 'First request, app ÷ floor (per run)', 'x', ratio, {
+      target: '≤ 1.3x',
+      check: (s) => s.median <= 1.3,
+      missing: browserMissing([...app, ...floor]),
+    }),
+  );
+  rows.push(
+    row('load', 'Navigation start → first contentful paint (app)', 'ms', pick(app, 'fcp'), {
+      missing: browserMissing(app),
+    }),
+  );
+  rows.push(
+    row(
+      'load',
+      'Navigation start → first contentful paint (floor page)',
+      'ms',
+      pick(floor, 'fcp'),
+      { missing: browserMissing(floor) },
+    ),
+  );
+
+  // Sizes.
+  const sizes = raw.sizes;
+  const sizeMissing = appMissing ?? results.missing.sizes ?? 'no build';
+  const wire = wireInitial(raw);
+  if (sizes) sizes.wire = wire;
+  rows.push(
+    row('size', 'Initial JS + CSS, raw', 'kB', sizes ? [sizes.initial.raw] : [], {
+      missing: sizeMissing,
+      note: sizes
+        ? `${sizes.initialFiles.length} files: JS ${fmt(sizes.initial.js.raw, 'kB')}, CSS ${fmt(sizes.initial.css.raw, 'kB')}`
+        : '',
+    }),
+  );
+  rows.push(
+    row('size', 'Initial JS + CSS, gzip -9 of the files', 'kB', sizes ? [sizes.initial.gzip] : [], {
+      missing: sizeMissing,
+      note: sizes ? `brotli -11: ${fmt(sizes.initial.brotli, 'kB')}` : '',
+    }),
+  );
+  rows.push(
+    row(
+      'size',
+      'Initial JS + CSS as sent by the server (encoded bodies)',
+      'kB',
+      wire ? [wire.encoded] : [],
+      {
+        target: '≤ 160 kB',
+        check: (s) => s.median <= 160 * KB,
+        missing: wire ? null : (serverMissing ?? firstError(app) ?? 'no network sample'),
+        note: wire
+          ? `content-encoding: ${wire.encodings.join(', ') || 'none'}; decoded ${fmt(wire.decoded, 'kB')}`
+          : '',
+      },
+    ),
+  );
+  rows.push(
+    row(
+      'size',
+      'Largest lazy chunk, raw',
+      'kB',
+      sizes?.largestLazy ? [sizes.largestLazy.raw] : [],
+      {
+        missing: sizeMissing,
+        note: sizes?.largestLazy
+          ? `${sizes.largestLazy.file}: gzip ${fmt(sizes.largestLazy.gzip, 'kB')}, brotli ${fmt(sizes.largestLazy.brotli, 'kB')}; ${sizes.lazyCount} lazy chunks`
+          : '',
+      },
+    ),
+  );
+
+  // Lighthouse.
+  const lh = raw.lighthouse.filter((r) => typeof r?.performance === 'number');
+  const lhMissing = lighthouse
+    ? (serverMissing ?? firstError(raw.lighthouse) ?? 'no run')
+    : 'skipped (--no-lighthouse)';
+  const a11yFails = [...new Set(lh.flatMap((r) => r.failing.accessibility.map((a) => a.id)))];
+  const bpFails = [...new Set(lh.flatMap((r) => r.failing.bestPractices.map((a) => a.id)))];
+  rows.push(
+    row(
+      'lighthouse',
+      'Lighthouse performance (mobile)',
+      'score',
+      lh.map((r) => r.performance),
+      {
+        target: '≥ 0.95',
+        check: (s) => s.median >= 0.95,
+        missing: lhMissing,
+        note: lh.length
+          ? `FCP ${fmt(median(lh.map((r) => r.metrics.fcp)), 'ms')}, LCP ${fmt(median(lh.map((r) => r.metrics.lcp)), 'ms')}, TBT ${fmt(median(lh.map((r) => r.metrics.tbt)), 'ms')}, SI ${fmt(median(lh.map((r) => r.metrics.si)), 'ms')}, CLS ${round(median(lh.map((r) => r.metrics.cls)), 3)}`
+          : '',
+      },
+    ),
+  );
+  rows.push(
+    row(
+      'lighthouse',
+      'Lighthouse accessibility',
+      'score',
+      lh.map((r) => r.accessibility),
+      {
+        target: 'no failing audit but meta-viewport',
+        check: () => a11yFails.every((id) => id === 'meta-viewport'),
+        missing: lhMissing,
+        note: lh.length ? `failing: ${a11yFails.join(', ') || 'none'}` : '',
+      },
+    ),
+  );
+  rows.push(
+    row(
+      'lighthouse',
+      'Lighthouse best practices',
+      'score',
+      lh.map((r) => r.bestPractices),
+      {
+        target: '1.0',
+        check: (s) => s.min >= 1,
+        missing: lhMissing,
+        note: lh.length ? `failing: ${bpFails.join(', ') || 'none'}` : '',
+      },
+    ),
+  );
+
+  // Render and taps.
+  rows.push(
+    row(
+      'render',
+      'Front-page answer (100 stories) → first card painted, less the 3000 ms wait',
+      'ms',
+      pick(app, 'renderOurs'),
+      {
+        target: '< 50 ms',
+        check: (s) => s.median < 50,
+        missing: browserMissing(app),
+        note: "from the answer's last byte (resource timing) to two frames after the first card is in the DOM",
+      },
+    ),
+  );
+  rows.push(
+    row('render', 'Tap on a story → article title painted', 'ms', pick(app, 'tapStory'), {
+      missing: browserMissing(app),
+      note: `transition finished: ${fmt(median(pick(app, 'tapStorySettled')), 'ms')}`,
+    }),
+  );
+  rows.push(
+    row('render', 'Tap on a related row → new title painted', 'ms', pick(app, 'tapRelated'), {
+      missing: browserMissing(app),
+      note: `animations finished: ${fmt(median(pick(app, 'tapRelatedSettled')), 'ms')}`,
+    }),
+  );
+
+  // Search.
+  const search = raw.search;
+  const first = search.map((s) => s?.keys?.[0]?.paint ?? null);
+  const laterOf = (changed) =>
+    search.map((s) => {
+      const v = (s?.keys ?? [])
+        .slice(1)
+        .filter((k) => k.changed === changed && typeof k.paint === 'number');
+      return v.length ? median(v.map((k) => k.paint)) : null;
+    });
+  const keys0 = search.find((s) => s?.keys?.length)?.keys ?? [];
+  const list = (changed) =>
+    keys0
+      .slice(1)
+      .filter((k) => k.changed === changed)
+      .map((k) => `"${k.text}" ${k.expected}`)
+      .join(', ');
+  const searchMissing = serverMissing ?? firstError(search) ?? 'no sample';
+  rows.push(
+    row(
+      'search',
+      `Keystroke → rows painted, first letter ("${keys0[0]?.text ?? '?'}", ${keys0[0]?.expected ?? '?'} matches)`,
+      'ms',
+      first,
+      {
+        target: '< 50 ms',
+        check: (s) => s.median < 50,
+        missing: searchMissing,
+        note: `catalogue ${search.find((s) => s?.catalogue)?.catalogue ?? '?'} stories after merging`,
+      },
+    ),
+  );
+  rows.push(
+    row(
+      'search',
+      `Keystroke → rows painted, next letters that change the rows (${list(true) || 'none'})`,
+      'ms',
+      laterOf(true),
+      {
+        target: '< 50 ms',
+        check: (s) => s.median < 50,
+        missing: searchMissing,
+        note: 'median of those letters in each run',
+      },
+    ),
+  );
+  rows.push(
+    row(
+      'search',
+      `Keystroke → next frame, letters that leave the rows as they were (${list(false) || 'none'})`,
+      'ms',
+      laterOf(false),
+      {
+        target: '< 50 ms',
+        check: (s) => s.median < 50,
+        missing: searchMissing,
+        note: 'no DOM change: two frames after the keystroke',
+      },
+    ),
+  );
+
+  // Body work.
+  const pat = raw.patterns;
+  for (const f of pat?.functions ?? []) {
+    const [s0, s1, s2] = f.sizes;
+    rows.push(
+      row('body', `${f.name} on 4 MB`, 'ms', s2.ms, {
+        target: 'linear: ms/MB at 4 MB ≤ 2x that at 100 kB',
+        check: () => f.growth <= 2,
+        note: `ms per MB: ${round(s0.msPerMB, 2)} (100 kB), ${round(s1.msPerMB, 2)} (1 MB), ${round(s2.msPerMB, 2)} (4 MB); growth ${round(f.growth, 2)}x`,
+      }),
+    );
+  }
+  if (pat?.entitySpaced?.length) {
+    const worst = pat.entitySpaced.reduce((a, b) => (b.growth > a.growth ? b : a));
+    rows.push(
+      row('body', `Worst growth on &nbsp;-spaced bodies (${worst.name})`, 'x', [worst.growth], {
+        target: '≤ 2x',
+        check: (s) => s.median <= 2,
+        note: `4 MB: ${round(worst.sizes[2].median, 1)} ms`,
+      }),
+    );
+  }
+  for (const m of pat?.missing ?? [])
+    rows.push(row('body', `Body work: ${m}`, 'ms', [], { missing: m }));
+  if (!pat)
+    rows.push(
+      row('body', 'Body work (link maker, patterns, tag removal)', 'ms', [], {
+        missing: results.missing.patterns,
+      }),
+    );
+
+  // Memory.
+  const mem = raw.memory;
+  const memMissing = serverMissing ?? mem?.errors?.[0]?.replace(/^missing: /, '') ?? 'no run';
+  if (mem?.early && mem?.late) {
+    const e = mem.early;
+    const m = mem.middle;
+    const l = mem.late;
+    const c = mem.scriptControl;
+    const extra = mem.opened - 10;
+    const domGrowth = l.domNodes - e.domNodes;
+    const scriptsAdded = l.scriptElements - e.scriptElements;
+    const scriptNodeDelta = l.scriptNodes - e.scriptNodes;
+    rows.push(
+      row(
+        'memory',
+        `DOM nodes after ${mem.opened} related articles − after 10 (all, after GC)`,
+        'nodes',
+        [domGrowth],
+        {
+          note: `${e.domNodes} → ${m?.domNodes ?? '?'} (100) → ${l.domNodes}; script elements ${e.scriptElements} → ${l.scriptElements} (+${scriptsAdded}, ${round(scriptsAdded / extra, 2)} per article)`,
+        },
+      ),
+    );
+    rows.push(
+      row(
+        'memory',
+        'DOM node growth without the embed script elements',
+        'nodes',
+        [domGrowth - scriptNodeDelta],
+        {
+          note: `elements ${e.elements} → ${l.elements}; event listeners ${e.jsEventListeners} → ${l.jsEventListeners}`,
+        },
+      ),
+    );
+    // The article on show differs between the two moments (its body, its lists): its own nodes
+    // are content, not growth. What is left is held outside the shown article or detached.
+    const contentDelta = l.articleNodes - e.articleNodes;
+    const detached = (x) => x.domNodes - x.liveNodes;
+    rows.push(
+      row(
+        'memory',
+        "… of which not the shown article's own content (detached or elsewhere)",
+        'nodes',
+        [domGrowth - scriptNodeDelta - contentDelta],
+        {
+          target: `≤ 0.1 node per extra article (${round(0.1 * extra, 0)})`,
+          check: (s) => s.median <= 0.1 * extra,
+          note: `shown article ${e.articleNodes} → ${l.articleNodes} nodes ("${(e.shownTitle ?? '?').slice(0, 30)}…" vs "${(l.shownTitle ?? '?').slice(0, 30)}…"); detached ${detached(e)} → ${detached(l)}`,
+        },
+      ),
+    );
+    const heapGrowth = l.heapUsed - e.heapUsed;
+    rows.push(
+      row(
+        'memory',
+        `JS heap after ${mem.opened} related articles − after 10 (all, after GC)`,
+        'kB',
+        [heapGrowth],
+        {
+          note: `${fmt(e.heapUsed, 'kB')} → ${fmt(m?.heapUsed, 'kB')} (100) → ${fmt(l.heapUsed, 'kB')}; ${fmt(heapGrowth / extra, 'B')} per extra article`,
+        },
+      ),
+    );
+    const controlCount = c ? Object.values(c.added).reduce((x, y) => x + y, 0) : 0;
+    const perScript = c && controlCount > 0 ? (c.heapUsed - l.heapUsed) / controlCount : 0;
+    const hs = (x) => x.heapSnapshot;
+    if (hs(e) && hs(l)) {
+      // V8's own kinds: Blink's native objects (DOM internals, the inspector's network buffers)
+      // are outside the JS heap that getHeapUsage counts.
+      const v8data = (x) =>
+        Object.entries(x.byKind)
+          .filter(([kind]) => !['code', 'native', 'synthetic'].includes(kind))
+          .reduce((sum, [, size]) => sum + size, 0);
+      const codeGrowth = hs(l).code - hs(e).code;
+      const dataGrowth = v8data(hs(l)) - v8data(hs(e));
+      const nativeGrowth = (hs(l).byKind.native ?? 0) - (hs(e).byKind.native ?? 0);
+      const allowance = 0.02 * e.heapUsed;
+      const top = Object.entries(hs(l).byName)
+        .map(([name, size]) => [name, size - (hs(e).byName[name] ?? 0)])
+        .sort((x, y) => y[1] - x[1])
+        .slice(0, 4)
+        .map(([name, d]) => `${name} +${fmt(d, 'kB')}`)
+        .join(', ');
+      rows.push(
+        row('memory', '… of which compiled code (JIT warm-up)', 'kB', [codeGrowth], {
+          note: `heap snapshots: code ${fmt(hs(e).code, 'kB')} → ${fmt(hs(l).code, 'kB')}; Blink-side objects (not JS heap, includes the inspector's buffers) +${fmt(nativeGrowth, 'kB')}`,
+        }),
+      );
+      rows.push(
+        row(
+          'memory',
+          '… of which JS data (objects, arrays, strings, closures), less the script elements',
+          'kB',
+          [dataGrowth - scriptsAdded * perScript],
+          {
+            target: `≤ 2% of the heap after 10 (${fmt(allowance, 'kB')})`,
+            check: (s) => s.median <= allowance,
+            note: `data ${fmt(dataGrowth, 'kB')}, script elements ${scriptsAdded} × ${fmt(perScript, 'B')} (measured by adding ${controlCount} more the same way); largest: ${top}; console entries discarded before each GC`,
+          },
+        ),
+      );
+    }
+  } else {
+    rows.push(
+      row('memory', 'DOM nodes and JS heap after 200 related articles vs after 10', 'nodes', [], {
+        missing: memMissing,
+      }),
+    );
+  }
+  return rows;
+}
+
+/** What the server actually sent for the initial files in the first cold load. */
+function wireInitial(raw) {
+  const sizes = raw.sizes;
+  const first = raw.app.find((a) => a?.resources);
+  if (!sizes || !first) return null;
+  const byPath = new Map(first.resources.map((r) => [r.path.replace(/^\//, ''), r]));
+  const files = sizes.initialFiles.map((f) => ({ file: f.file, entry: byPath.get(f.file) }));
+  const seen = files.filter((f) => f.entry);
+  if (!seen.length) return null;
+  const encodings = new Set();
+  const caching = new Set();
+  for (const f of seen) {
+    const h = first.headers?.[`/${f.file}`];
+    encodings.add(h?.encoding ?? 'none');
+    caching.add(h?.cacheControl ?? 'none');
+  }
+  return {
+    encoded: seen.reduce((s, f) => s + f.entry.encoded, 0),
+    decoded: seen.reduce((s, f) => s + f.entry.decoded, 0),
+    files: seen.length,
+    notLoaded: files.filter((f) => !f.entry).map((f) => f.file),
+    encodings: [...encodings],
+    cacheControl: [...caching],
+  };
+}
+
+function buildDetails(raw) {
+  const out = ['## Details', ''];
+  const s = raw.sizes;
+  if (s) {
+    out.push('Initial files (raw / gzip / brotli):', '');
+    for (const f of s.initialFiles)
+      out.push(
+        `- \`${f.file}\`: ${fmt(f.raw, 'kB')} / ${fmt(f.gzip, 'kB')} / ${fmt(f.brotli, 'kB')}`,
+      );
+    out.push(
+      `- \`index.html\`: ${fmt(s.indexHtml.raw, 'kB')} / ${fmt(s.indexHtml.gzip, 'kB')} (inline style ${fmt(s.indexHtml.inlineStyle, 'kB')})`,
+    );
+    if (s.wire)
+      out.push(
+        '',
+        `Served with content-encoding ${s.wire.encodings.join(', ')}, cache-control ${s.wire.cacheControl.map((c) => `\`${c}\``).join(', ')}.`,
+      );
+    out.push('', 'Largest lazy chunks (raw / gzip):', '');
+    for (const f of s.lazyTop)
+      out.push(`- \`${f.file}\`: ${fmt(f.raw, 'kB')} / ${fmt(f.gzip, 'kB')}`);
+    out.push('');
+  }
+  const lh = raw.lighthouse.filter((r) => typeof r?.performance === 'number');
+  if (lh.length) {
+    out.push('Lighthouse audits that fail in at least one run:', '');
+    const all = new Map();
+    for (const r of lh) {
+      for (const [cat, list] of Object.entries(r.failing)) {
+        for (const a of list) all.set(`${cat}:${a.id}`, { cat, ...a });
+      }
+    }
+    for (const a of all.values())
+      out.push(
+        `- ${a.cat} \`${a.id}\` (score ${a.score}${a.displayValue ? `, ${a.displayValue}` : ''}): ${a.title}`,
+      );
+    out.push('');
+  }
+  const keys = raw.search.filter((x) => x?.keys?.length);
+  if (keys.length) {
+    out.push('Search keystrokes, ms to rows painted per run (expected matches):', '');
+    for (const [i, r] of keys.entries())
+      out.push(
+        `- run ${i + 1}: ${r.keys.map((k) => `"${k.text}" ${k.paint === null ? '–' : round(k.paint, 0)}${k.changed ? '' : ' (rows unchanged)'} (${k.expected} matches)`).join(', ')}`,
+      );
+    out.push('');
+  }
+  const m = raw.memory;
+  if (m?.early)
+    out.push(
+      `Memory: after 10: ${JSON.stringify(m.early)}; after ${m.opened}: ${JSON.stringify(m.late ?? null)}`,
+      '',
+    );
+  out.push(
+    'Notes: times are medians over runs of one cold load each (fresh context, cache disabled). ' +
+      '"Painted" is two animation frames after the change is in the DOM, timed inside the page. ' +
+      'Search runs throttle the CPU but not the network, so the 5,000-story download does not dominate; ' +
+      'the memory run is not throttled at all. Body work runs in Node on this machine without throttling.',
+  );
+  return out.join('\n');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
