@@ -237,6 +237,9 @@ describe('SearchPage', () => {
               { ImagenPrincipal: 'http://i/3.jpg', Sumario: '', Contenido: 'Solo<br>texto' },
             ],
           }),
+          story(4, 'Cuatro sol', {
+            Contenidos: [{ ImagenPrincipal: '', Sumario: 'Sin foto', Contenido: '' }],
+          }),
         ],
       });
       t.page.onChange('sol');
@@ -246,11 +249,14 @@ describe('SearchPage', () => {
         'assets/images/default.jpg',
         'http://i/%C3%B1.jpg',
         'http://i/3.jpg',
+        undefined,
       ]);
+      expect(rows[3].querySelector('span.avatar')).not.toBeNull();
       expect(rows.map((row) => row.querySelector('p')?.textContent)).toEqual([
         'A b c',
         'Cuerpo 2 < 3',
         'Solotexto',
+        'Sin foto',
       ]);
     });
   });
