@@ -20,6 +20,7 @@ export interface ListEntry {
               <img
                 [src]="entry.thumb"
                 [alt]="entry.article.Titulo"
+                aria-hidden="true"
                 width="70"
                 height="70"
                 loading="lazy"
