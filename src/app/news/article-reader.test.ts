@@ -171,6 +171,30 @@ describe('readArticle', () => {
     expect(back).toEqual(readArticle(JSON.parse(text)));
   });
 
+  it.each<[string, string, string]>([
+    ['a lone high surrogate', 'Texto \uD800 roto', 'Texto \uFFFD roto'],
+    ['a lone low surrogate', '\uDC00', '\uFFFD'],
+    ['a high surrogate at the end', 'fin \uD83D', 'fin \uFFFD'],
+    ['two high surrogates before a low one', '\uD800\uD83D\uDE00', '\uFFFD\uD83D\uDE00'],
+  ])('reads %s as U+FFFD, keeping whole pairs', (_, text, expected) => {
+    const article = readArticle({
+      NotaID: text,
+      Seccion: text,
+      Contenidos: [{ Contenido: `<p>${text}</p>`, nid: text }],
+    });
+    for (const value of [article.NotaID, article.Seccion, firstContent(article).nid]) {
+      expect(value).toBe(expected);
+      // What the router does with the query values of a hand-over.
+      expect(() => encodeURIComponent(value)).not.toThrow();
+    }
+    expect(firstContent(article).Contenido).toBe(`<p>${expected}</p>`);
+  });
+
+  it('keeps texts with whole surrogate pairs as they are', () => {
+    const text = 'Ñandú 😀 en la ciudad';
+    expect(readArticle({ Titulo: text }).Titulo).toBe(text);
+  });
+
   it('reads a huge record and a 1 MB body', () => {
     const body = 'a<b>'.repeat(256 * 1024);
     const contents = Array.from({ length: 10_000 }, (_, i) => ({ Titulo: `t${i}` }));

@@ -39,9 +39,21 @@ function numberText(value: number): string {
   return String(value);
 }
 
+// A high surrogate without its low half, or a low one without its high half.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * A lone surrogate has no UTF-8 form, so the router's URL encoding throws on it and a story
+ * whose section or id held one could not be opened. It reads as U+FFFD, which is also what a
+ * screen would have drawn for it.
+ */
+function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
 /** A text field: texts as they are, numbers and booleans in text form, anything else "". */
 function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return wellFormed(value);
   if (typeof value === 'number') return numberText(value);
   if (typeof value === 'boolean') return String(value);
   return '';
