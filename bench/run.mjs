@@ -364,8 +364,9 @@ function buildRows(raw, results, { serverMissing, appMissing, lighthouse }) {
   const lhMissing = lighthouse
     ? (serverMissing ?? firstError(raw.lighthouse) ?? 'no run')
     : 'skipped (--no-lighthouse)';
+  const ids = (list) => list.map((a) => (a.weight ? a.id : `${a.id} (unscored)`));
   const a11yFails = [...new Set(lh.flatMap((r) => r.failing.accessibility.map((a) => a.id)))];
-  const bpFails = [...new Set(lh.flatMap((r) => r.failing.bestPractices.map((a) => a.id)))];
+  const bpFails = [...new Set(lh.flatMap((r) => ids(r.failing.bestPractices)))];
   rows.push(
     row(
       'lighthouse',
@@ -485,20 +486,21 @@ function buildRows(raw, results, { serverMissing, appMissing, lighthouse }) {
       },
     ),
   );
-  rows.push(
-    row(
-      'search',
-      `Keystroke → next frame, letters that leave the rows as they were (${list(false) || 'none'})`,
-      'ms',
-      laterOf(false),
-      {
-        target: '< 50 ms',
-        check: (s) => s.median < 50,
-        missing: searchMissing,
-        note: 'no DOM change: two frames after the keystroke',
-      },
-    ),
-  );
+  if (list(false))
+    rows.push(
+      row(
+        'search',
+        `Keystroke → next frame, letters that leave the rows as they were (${list(false) || 'none'})`,
+        'ms',
+        laterOf(false),
+        {
+          target: '< 50 ms',
+          check: (s) => s.median < 50,
+          missing: searchMissing,
+          note: 'no DOM change: two frames after the keystroke',
+        },
+      ),
+    );
 
   // Body work.
   const pat = raw.patterns;
@@ -700,10 +702,15 @@ function buildDetails(raw) {
         for (const a of list) all.set(`${cat}:${a.id}`, { cat, ...a });
       }
     }
-    for (const a of all.values())
+    for (const a of all.values()) {
+      const weight = a.weight ? `weight ${a.weight}` : 'unscored';
       out.push(
-        `- ${a.cat} \`${a.id}\` (score ${a.score}${a.displayValue ? `, ${a.displayValue}` : ''}): ${a.title}`,
+        `- ${a.cat} \`${a.id}\` (score ${a.score}, ${weight}${a.displayValue ? `, ${a.displayValue}` : ''}): ${a.title}`,
       );
+      for (const item of a.items ?? []) {
+        out.push(`  - \`${String(item).slice(0, 160).replace(/`/g, "'")}\``);
+      }
+    }
     out.push('');
   }
   const keys = raw.search.filter((x) => x?.keys?.length);
@@ -716,11 +723,16 @@ function buildDetails(raw) {
     out.push('');
   }
   const m = raw.memory;
-  if (m?.early)
+  if (m?.early) {
+    const brief = (x) =>
+      x
+        ? `heap ${fmt(x.heapUsed, 'kB')}, DOM nodes ${x.domNodes} (in the document ${x.liveNodes}, shown article ${x.articleNodes}), script elements ${x.scriptElements}, listeners ${x.jsEventListeners}`
+        : 'not reached';
     out.push(
-      `Memory: after 10: ${JSON.stringify(m.early)}; after ${m.opened}: ${JSON.stringify(m.late ?? null)}`,
+      `Memory: after 10: ${brief(m.early)}; after 100: ${brief(m.middle)}; after ${m.opened}: ${brief(m.late)}.`,
       '',
     );
+  }
   out.push(
     'Notes: times are medians over runs of one cold load each (fresh context, cache disabled). ' +
       '"Painted" is two animation frames after the change is in the DOM, timed inside the page. ' +

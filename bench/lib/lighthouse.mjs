@@ -8,9 +8,22 @@ const SKIPPED = new Set(['notApplicable', 'manual', 'informative', 'error']);
 function failing(lhr, category) {
   const refs = lhr.categories[category]?.auditRefs ?? [];
   return refs
-    .map((ref) => lhr.audits[ref.id])
-    .filter((a) => a && !SKIPPED.has(a.scoreDisplayMode) && a.score !== null && a.score < 1)
-    .map((a) => ({ id: a.id, score: a.score, title: a.title, displayValue: a.displayValue }));
+    .map((ref) => ({ audit: lhr.audits[ref.id], weight: ref.weight }))
+    .filter(
+      ({ audit: a }) => a && !SKIPPED.has(a.scoreDisplayMode) && a.score !== null && a.score < 1,
+    )
+    .map(({ audit: a, weight }) => ({
+      id: a.id,
+      score: a.score,
+      weight,
+      title: a.title,
+      displayValue: a.displayValue,
+      // The elements an audit names, so a failure can be traced to a template.
+      items: (a.details?.items ?? [])
+        .slice(0, 5)
+        .map((item) => item.node?.snippet ?? item.url ?? item.source?.url ?? null)
+        .filter(Boolean),
+    }));
 }
 
 export function runLighthouse(root, url, chromePath, outFile) {
