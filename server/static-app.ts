@@ -12,6 +12,9 @@ import { CompressedFiles } from './compressed-files';
 
 export const INSTAGRAM_SCRIPT = 'https://www.instagram.com/embed.js';
 export const LOCAL_INSTAGRAM_SCRIPT = '/embed/instagram/embed.js';
+/** The news endpoint the start page asks first, in the production build and here. */
+export const NEWS_ENDPOINT = 'https://api.norvenia.news/api/kst/KST/brevan.php';
+export const LOCAL_NEWS_ENDPOINT = '/api/kst/KST/brevan.php';
 
 /** Paths the fallback never answers with index.html: the server's own endpoints. */
 const SERVER_PREFIXES = [
@@ -55,7 +58,11 @@ export class AppFiles {
       return undefined;
     }
     if (this.cached?.mtimeMs !== mtimeMs) {
-      const html = readFileSync(file, 'utf8').split(INSTAGRAM_SCRIPT).join(LOCAL_INSTAGRAM_SCRIPT);
+      const html = readFileSync(file, 'utf8')
+        .split(INSTAGRAM_SCRIPT)
+        .join(LOCAL_INSTAGRAM_SCRIPT)
+        .split(NEWS_ENDPOINT)
+        .join(LOCAL_NEWS_ENDPOINT);
       this.cached = { mtimeMs, html };
     }
     return this.cached.html;

@@ -212,6 +212,81 @@ describe('NewsApi', () => {
   });
 });
 
+describe("NewsApi with the start page's early answers", () => {
+  const log = vi.fn();
+  let api: NewsApi;
+  let http: HttpTestingController;
+  const address = (selector: string) => `${ENDPOINT}?${selector}=${STAMP}&devw=390&devh=844`;
+
+  beforeEach(() => {
+    log.mockReset();
+    setWindow(390, 844);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_SETTINGS, useValue: { ...APP_SETTINGS_VALUES, newsEndpoint: ENDPOINT } },
+        { provide: DebugLog, useValue: { log } },
+      ],
+    });
+    api = TestBed.inject(NewsApi);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    delete window.nvEarlyAnswers;
+    http.verify();
+  });
+
+  async function outcome<T>(request: Observable<T>): Promise<{ values: T[]; completed: boolean }> {
+    const values: T[] = [];
+    let completed = false;
+    await new Promise<void>((resolve) =>
+      request.subscribe({
+        next: (v) => values.push(v),
+        complete: () => ((completed = true), resolve()),
+        error: () => resolve(),
+      }),
+    );
+    return { values, completed };
+  }
+
+  it('takes the early answer for its exact address once, then asks the server again', async () => {
+    const body = JSON.stringify({ Items: [{ NotaID: 7 }], Count: 1 });
+    window.nvEarlyAnswers = { [address('focos')]: Promise.resolve({ status: 200, body }) };
+    const first = await outcome(api.focos(STAMP));
+    expect(first.values[0].Items?.[0].NotaID).toBe('7');
+    http.expectNone(() => true);
+
+    const second = api.focos(STAMP).subscribe();
+    http.expectOne(address('focos')).flush('{}');
+    second.unsubscribe();
+  });
+
+  it('ignores an early answer for another address', () => {
+    window.nvEarlyAnswers = {
+      [address('focos').replace('devw=390', 'devw=800')]: Promise.resolve({
+        status: 200,
+        body: '{}',
+      }),
+    };
+    api.focos(STAMP).subscribe();
+    http.expectOne(address('focos')).flush('{}');
+  });
+
+  it.each([
+    ['an error status', { status: 500, body: '{}' }],
+    ['no connection', { status: 0, body: '' }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+  ])('treats an early answer with %s as a failed request', async (_, answer) => {
+    window.nvEarlyAnswers = { [address('fecha')]: Promise.resolve(answer) };
+    const { values, completed } = await outcome(api.fecha(STAMP));
+    expect(values).toEqual([]);
+    expect(completed).toBe(true);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('todayStamp', () => {
   it.each<[string, Date, string]>([
     ['the fifth of March', new Date(2024, 2, 5, 12), '2024-03-05'],

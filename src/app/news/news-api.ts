@@ -1,11 +1,12 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defer, mergeMap, of } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, from, map, mergeMap, of } from 'rxjs';
 import { APP_SETTINGS } from '../app-settings';
 import { DebugLog } from '../device/debug-log.port';
 import type { CoverList, DayCatalogue, ItemList, Json } from './article';
 import { readCoverList, readDayCatalogue, readItemList } from './article-reader';
 import { type QueryPair, buildAddress, encodeQueryValue } from './query';
+import { takeEarlyAnswer, type EarlyAnswer } from './early-answers';
 
 /** Device facts of the device report, in the order the endpoint takes them. */
 export interface DeviceReport {
@@ -37,6 +38,14 @@ function windowSize(): readonly QueryPair[] {
     ['devw', whole(window.innerWidth)],
     ['devh', whole(window.innerHeight)],
   ];
+}
+
+/** An early answer read as the HTTP client would: an error status is a failure. */
+function earlyBody(answer: EarlyAnswer): string {
+  if (answer.status < 200 || answer.status >= 300) {
+    throw new HttpErrorResponse({ status: answer.status });
+  }
+  return answer.body;
 }
 
 function failureDetail(error: unknown): string {
@@ -114,7 +123,10 @@ export class NewsApi {
         ...further,
         ...windowSize(),
       ]);
-      return this.http.get(address, { responseType: 'text' });
+      const early = takeEarlyAnswer(address);
+      return early
+        ? from(early).pipe(map(earlyBody))
+        : this.http.get(address, { responseType: 'text' });
     }).pipe(
       mergeMap((body) => {
         let json: Json;
