@@ -216,6 +216,21 @@ describe('HomePage spinner', () => {
 });
 
 describe('HomePage front page', () => {
+  it('draws the first story cards with the content and the rest a batch per frame, in order', () => {
+    const { showFrontPage, render, texts } = setup();
+    const many = Array.from({ length: 25 }, (_, i) => story(i + 1));
+    showFrontPage(many);
+    expect(texts('.story-card .story-headline')).toEqual(
+      many.slice(0, 6).map((_, i) => `Nota ${i + 1}`),
+    );
+    vi.advanceTimersByTime(16);
+    render();
+    expect(texts('.story-card .story-headline')).toHaveLength(16);
+    vi.advanceTimersByTime(1000);
+    render();
+    expect(texts('.story-card .story-headline')).toEqual(many.map((_, i) => `Nota ${i + 1}`));
+  });
+
   it('puts every index-0 story in a lead card, in answer order, above the focus strip', () => {
     const { news, root, showFrontPage, texts } = setup();
     news.focosAnswer.next(list([story(0, { Titulo: 'Foco' })], 1));

@@ -30,6 +30,14 @@ import type { ListEntry } from './story-list.component';
 
 /** The spinner gives way to the content this long after the front page arrives. */
 const CONTENT_DELAY_MS = 3000;
+/**
+ * Story cards drawn with the content's first frame, and per frame after it. A front page can
+ * hold a hundred stories; drawing them all at once would hold back the first card by a second
+ * on a mid-range phone, while only the first few are on screen.
+ */
+const FIRST_STORIES = 6;
+const STORIES_PER_FRAME = 10;
+const FRAME_MS = 16;
 
 /** A focus item that gets a card, with the place that decides its spacing. */
 export interface FocusCard {
@@ -74,6 +82,10 @@ export class HomePage {
   readonly stories: Signal<readonly Article[]> = computed(() =>
     (this.articles() ?? []).filter((item) => item.PortadaIndice !== 0),
   );
+  /** The story cards drawn so far: the first few at once, the rest a batch per frame. */
+  readonly shownStories: Signal<readonly Article[]> = computed(() =>
+    this.stories().slice(0, this.storiesDrawn()),
+  );
   readonly focusCards: Signal<readonly FocusCard[]> = computed(() => {
     const count = this.countFocos();
     const cards: FocusCard[] = [];
@@ -93,6 +105,7 @@ export class HomePage {
   readonly ademasleeEntries = computed(() => this.entriesOf(this.ademaslee()));
   readonly logo = 'assets/images/logo.svg';
 
+  private readonly storiesDrawn = signal(FIRST_STORIES);
   private readonly news = inject(NewsApi);
   private readonly navigation = inject(Navigation);
   private readonly sharing = inject(Sharing);
@@ -108,13 +121,25 @@ export class HomePage {
     });
 
     let contentTimer: ReturnType<typeof setTimeout> | undefined;
-    inject(DestroyRef).onDestroy(() => clearTimeout(contentTimer));
+    let storyTimer: ReturnType<typeof setTimeout> | undefined;
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(contentTimer);
+      clearTimeout(storyTimer);
+    });
+    const drawMoreStories = (): void => {
+      if (this.storiesDrawn() >= this.stories().length) return;
+      this.storiesDrawn.update((count) => count + STORIES_PER_FRAME);
+      storyTimer = setTimeout(drawMoreStories, FRAME_MS);
+    };
 
     // One stamp for all five, so a request sent around midnight still asks for the same day.
     const stamp = todayStamp();
     this.news.fecha(stamp).subscribe((catalogue) => {
       this.articles.set(sortByPortadaIndice(catalogue.portada));
-      contentTimer = setTimeout(() => this.cardsNotas.set(1), CONTENT_DELAY_MS);
+      contentTimer = setTimeout(() => {
+        this.cardsNotas.set(1);
+        storyTimer = setTimeout(drawMoreStories, FRAME_MS);
+      }, CONTENT_DELAY_MS);
     });
     this.news.focos(stamp).subscribe((answer) => {
       this.focos.set(answer.Items && sortByPortadaIndice(answer.Items));
