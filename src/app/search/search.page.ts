@@ -19,8 +19,10 @@ addIcons({ refreshOutline, timeOutline });
 /** A row shows the start of the text; the rest would only be clamped away. */
 const LINE_LENGTH = 500;
 /** Rows drawn with the keystroke; the other matches follow a batch at a time, so typing stays quick. */
-const FIRST_ROWS = 30;
-const MORE_ROWS = 250;
+const FIRST_ROWS = 12;
+const MORE_ROWS = 40;
+/** One frame: each batch waits for the rows before it to be painted. */
+const FRAME_MS = 16;
 
 /**
  * Where the stored list stands. Until it has been read, opened results are only kept in memory:
@@ -188,7 +190,7 @@ export class SearchPage {
       this.growTimer = setTimeout(() => {
         this.shownCount.update((count) => count + MORE_ROWS);
         grow();
-      });
+      }, FRAME_MS);
     };
     grow();
   }
