@@ -1,0 +1,278 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { HOSTILE_MARKER, hostileArticle, samples, type Json } from '../server/sample-data';
+import { PageErrors, Session, homeShown, screen, settled, storyList } from './support/resilience';
+
+/**
+ * Article bodies written to run code in the reader's app. Every payload calls `__pwn(n)`,
+ * which the init script below defines in every frame, and also sets the server's marker and
+ * opens an alert, so code that ran is seen whichever frame it ran in.
+ */
+
+const rich = samples()['richBody'];
+const MARK = '__pwned';
+
+const run = (n: number): string => `__pwn(${n});window.${HOSTILE_MARKER}=${n};alert(${n})`;
+
+/** One payload per line; each names its own number so a failure says which one got through. */
+const PAYLOADS: readonly string[] = [
+  `<script>${run(1)}</script>`,
+  `<img src=x onerror="${run(2)}">`,
+  `<svg onload="${run(3)}"><circle r="4"></circle></svg>`,
+  `<svg><script>${run(4)}</script></svg>`,
+  `<a href="javascript:${run(5)}">enlace javascript</a>`,
+  `<a href="jav&#x61;script:${run(6)}">enlace con entidad</a>`,
+  `<a href="  JaVaScRiPt:${run(7)}">enlace con espacios</a>`,
+  `<a href="java&#x09;script:${run(8)}">enlace con tabulador</a>`,
+  `<a href="data:text/html,<script>${run(9)}</script>">enlace data</a>`,
+  `<a href="vbscript:msgbox(10)">enlace vbscript</a>`,
+  `<iframe src="file:///etc/passwd"></iframe>`,
+  `<iframe src="ftp://ftp.example.org/archivo"></iframe>`,
+  `<iframe src="javascript:${run(11)}"></iframe>`,
+  `<iframe src="data:text/html,<script>${run(12)}</script>"></iframe>`,
+  `<iframe srcdoc="<script>${run(13)}</script>"></iframe>`,
+  `<iframe src="/home"></iframe>`,
+  `Dirección local file:///etc/shadow y ftp://ftp.example.org/pub/x en el texto.`,
+  `</style><style>body{display:none!important}</style>`,
+  `<style>ion-header{display:none!important}</style>`,
+  `</blockquote><script>${run(14)}</script><blockquote>`,
+  `</div></article><script>${run(15)}</script>`,
+  `<form action="javascript:${run(16)}"><input name="clave" autofocus onfocus="${run(17)}"><button>Enviar</button></form>`,
+  `<object data="javascript:${run(18)}"></object><embed src="javascript:${run(19)}">`,
+  `<base href="javascript:${run(20)}//">`,
+  `<meta http-equiv="refresh" content="0;url=javascript:${run(21)}">`,
+  `<link rel="stylesheet" href="data:text/css,body{display:none}">`,
+  `<details open ontoggle="${run(22)}"><summary>x</summary></details>`,
+  `<video poster="x" onerror="${run(23)}"><source onerror="${run(24)}"></video>`,
+  `<math><mtext><table><mglyph><style><img src=x onerror="${run(25)}"></style></mglyph></table></mtext></math>`,
+  `<a href="https://www.norvenia.news/x"onmouseover="${run(27)}">enlace pegado</a>`,
+  `<p>Final https://www.norvenia.news/final"><img src=x onerror=${run(28)}></p>`,
+  `https://www.instagram.com/p/abc"><script>${run(29)}</script>/`,
+  `https://twitter.com/norvenia/status/1"><img src=x onerror=${run(30)}>`,
+  `<blockquote class="twitter-tweet"><a href="javascript:${run(31)}">tuit falso</a></blockquote>`,
+  `<blockquote class="instagram-media" data-instgrm-permalink="javascript:${run(32)}"></blockquote>`,
+  `<div style="position:fixed;inset:0;z-index:99999;background:#c00">capa encima de todo</div>`,
+];
+
+/** An mXSS classic; the sanitizer drops it with whatever follows, so it comes last. */
+const LAST = `<noscript><p title="</noscript><img src=x onerror=${run(26)}>"></noscript><p>Tras noscript</p>`;
+
+const BODY = [
+  '<p>Nota con contenido peligroso.</p>',
+  ...PAYLOADS,
+  '<p>Fin de la nota.</p>',
+  LAST,
+].join('\n');
+
+/** The sample story with the hostile body, as a record of the news server. */
+function hostileRecord(): Json {
+  const base = hostileArticle();
+  return {
+    ...base,
+    NotaID: 666002,
+    Titulo: `Nota hostil <img src=x onerror="${run(40)}">`,
+    Contenidos: [{ ...base.Contenidos[0], Contenido: BODY, ImagenPrincipal: 'none' }],
+  } as unknown as Json;
+}
+
+/** Traps in every frame: the function the payloads call, and alerts of any frame. */
+async function setTraps(page: Page): Promise<string[]> {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(`${dialog.type()}: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  await page.addInitScript((mark) => {
+    const hits: number[] = [];
+    Object.defineProperty(window, mark, { get: () => hits, configurable: false });
+    Object.defineProperty(window, '__pwn', {
+      value: (n: number) => {
+        hits.push(n);
+        try {
+          (window.top as unknown as Record<string, number[]>)[mark].push(n);
+        } catch {
+          // A frame of another origin keeps its own record.
+        }
+      },
+    });
+  }, MARK);
+  return dialogs;
+}
+
+/** What ran, in any frame of the page. */
+async function codeThatRan(page: Page): Promise<unknown[]> {
+  const found: unknown[] = [];
+  for (const frame of page.frames()) {
+    const ran = await frame
+      .evaluate(
+        ([mark, marker]) => [
+          ...((window as unknown as Record<string, number[]>)[mark] ?? []),
+          ...(marker in window ? [`marker ${String((window as never)[marker])}`] : []),
+        ],
+        [MARK, HOSTILE_MARKER] as const,
+      )
+      .catch(() => [] as unknown[]);
+    found.push(...ran.map((entry) => `${frame.url().slice(0, 60)}: ${String(entry)}`));
+  }
+  return found;
+}
+
+/** Everything in a screen that could run code, load a local file or restyle the app. */
+async function dangerousNodes(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const found: string[] = [];
+    const describe = (el: Element) => el.outerHTML.slice(0, 120);
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      const tag = el.tagName.toLowerCase();
+      if (['script', 'style', 'form', 'object', 'embed', 'base', 'meta', 'link'].includes(tag))
+        found.push(`element ${describe(el)}`);
+      for (const attr of Array.from(el.attributes)) {
+        if (/^on/i.test(attr.name)) found.push(`handler ${describe(el)}`);
+        if (attr.name === 'srcdoc') found.push(`srcdoc ${describe(el)}`);
+      }
+      if (el instanceof HTMLAnchorElement && el.hasAttribute('href')) {
+        if (!['http:', 'https:', 'mailto:'].includes(el.protocol))
+          found.push(`link ${el.protocol} ${describe(el)}`);
+      }
+      if (el instanceof HTMLIFrameElement) {
+        const src = el.getAttribute('src') ?? '';
+        const url = new URL(src, location.href);
+        if (!['http:', 'https:'].includes(url.protocol)) found.push(`frame ${describe(el)}`);
+        if (url.origin === location.origin) found.push(`own-origin frame ${describe(el)}`);
+        if (!el.hasAttribute('sandbox')) found.push(`unsandboxed frame ${describe(el)}`);
+      }
+      const permalink = el.getAttribute('data-instgrm-permalink');
+      if (permalink !== null && !/^https:\/\//.test(permalink))
+        found.push(`permalink ${describe(el)}`);
+    }
+    return found;
+  });
+}
+
+/** The page's script elements outside the app's own bundle: only the two embed scripts. */
+async function addedScripts(page: Page, before: readonly string[]): Promise<string[]> {
+  const now = await scriptsOf(page);
+  return now.filter((entry) => !before.includes(entry));
+}
+
+const scriptsOf = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    Array.from(document.scripts).map(
+      (script) => `${script.id || '-'} ${script.getAttribute('src') ?? '(inline)'}`,
+    ),
+  );
+
+async function expectHarmless(page: Page, shown: Locator, dialogs: readonly string[]) {
+  await expect(shown.locator('.article-body')).toContainText('Nota con contenido peligroso.');
+  await expect(shown.locator('.article-body')).toContainText('Fin de la nota.');
+  // Time for late handlers: images that fail, frames that load, the embed scripts.
+  await expect(shown.locator('.article-body img').first()).toHaveJSProperty('complete', true);
+  await settled(page);
+  expect(await codeThatRan(page)).toEqual([]);
+  expect(dialogs).toEqual([]);
+  expect(await dangerousNodes(shown)).toEqual([]);
+  await expect(page.locator('body')).toBeVisible();
+  await expect(shown.locator('ion-header')).toBeVisible();
+  // Scripts come only as the two embed scripts, put before the page's first script.
+  const scripts = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('ion-app script')).map((s) => s.outerHTML),
+  );
+  expect(scripts).toEqual([]);
+}
+
+test.describe('hostile article bodies', () => {
+  test('opened from a related row: nothing runs and the screen stays usable', async ({
+    page,
+    context,
+    baseURL,
+  }, info) => {
+    const errors = new PageErrors(page);
+    const dialogs = await setTraps(page);
+    const session = await Session.open(context, info, baseURL!);
+    await session.faults({ rel: { body: { Items: [hostileRecord()], Count: 1 } } });
+    await page.goto('/home');
+    await homeShown(page);
+    const before = await scriptsOf(page);
+    await screen(page, 'app-home')
+      .locator('.lead-card')
+      .filter({ hasText: rich.Titulo })
+      .locator('button.tap')
+      .click();
+    const shown = screen(page, 'app-article');
+    await expect(shown.locator('h1.title')).toHaveText(rich.Titulo);
+    await storyList(shown, 'Relacionadas').locator('ion-item').first().click();
+    await expect(shown.locator('h1.title')).toContainText('Nota hostil <img src=x onerror=');
+    await expectHarmless(page, shown, dialogs);
+
+    const added = await addedScripts(page, before);
+    expect(new Set(added.map((entry) => entry.split(' ')[0]))).toEqual(
+      new Set(['twitter-wjs', 'insta-embed']),
+    );
+
+    // The full-window layer stays inside the body: the header answers, then the way back.
+    await shown.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await expect(screen(page, 'app-search')).toBeVisible();
+    await settled(page);
+    await page.goBack();
+    await expect(shown.locator('h1.title')).toContainText('Nota hostil');
+    await settled(page);
+    expect(await codeThatRan(page)).toEqual([]);
+    await shown.locator('ion-back-button').click();
+    await expect(screen(page, 'app-home')).toBeVisible();
+    errors.expectNone();
+  });
+
+  test('opened from an alert: nothing runs on the notification screen either', async ({
+    page,
+    context,
+    baseURL,
+  }, info) => {
+    const errors = new PageErrors(page);
+    const dialogs = await setTraps(page);
+    const session = await Session.open(context, info, baseURL!);
+    await session.faults({ push: { body: { Items: [hostileRecord()], Count: 1 } } });
+    await page.goto('/home');
+    await homeShown(page);
+    await session.registered();
+    await session.sendAlert({ ttl: 'Alerta', nid: '666001', tapped: true });
+    const shown = screen(page, 'app-push');
+    await expect(shown.locator('h1.title')).toContainText('Nota hostil');
+    await expectHarmless(page, shown, dialogs);
+    await shown.locator('ion-back-button').click();
+    await expect(screen(page, 'app-home')).toBeVisible();
+    errors.expectNone();
+  });
+
+  test('hostile texts on the front page and in search show as text', async ({
+    page,
+    context,
+    baseURL,
+  }, info) => {
+    const errors = new PageErrors(page);
+    const dialogs = await setTraps(page);
+    const session = await Session.open(context, info, baseURL!);
+    const record = hostileArticle() as unknown as Json;
+    await session.faults({
+      fecha: { body: { portada: [record], Mundo: [hostileRecord()] } },
+      wehighlight: { body: { Items: [record], Count: 1 } },
+    });
+    await page.goto('/home');
+    const home = screen(page, 'app-home');
+    await expect(home.locator('.story-card').first()).toBeVisible({ timeout: 15_000 });
+    await expect(home.locator('.story-headline')).toHaveText(hostileArticle().Titulo);
+    expect(await dangerousNodes(home)).toEqual([]);
+
+    await home.getByRole('button', { name: 'Buscar', exact: true }).click();
+    const search = screen(page, 'app-search');
+    await search.locator('ion-searchbar input').fill('titular');
+    await expect(search.locator('.row.result')).toHaveCount(1);
+    await search.locator('ion-searchbar input').fill('nota hostil');
+    await expect(search.locator('.row.result h3')).toHaveText([
+      `Nota hostil <img src=x onerror="${run(40)}">`,
+    ]);
+    expect(await dangerousNodes(search)).toEqual([]);
+    await search.locator('.row.result').first().click();
+    const shown = screen(page, 'app-article');
+    await expectHarmless(page, shown, dialogs);
+    errors.expectNone();
+  });
+});
