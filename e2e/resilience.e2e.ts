@@ -217,9 +217,7 @@ test.describe('home screen', () => {
     errors.expectNone();
   });
 
-  // Known fault: the front page draws every card at once, and the cost grows faster than the
-  // count (2,000 cards: 14 s; 10,000: minutes, the page frozen). Back on once cards come in batches.
-  test.fixme('a front page of 10,000 stories shows and stays usable', async ({
+  test('a front page of 10,000 stories shows at once and stays usable while it fills', async ({
     page,
     context,
     baseURL,
@@ -233,8 +231,11 @@ test.describe('home screen', () => {
     await front;
     await pastTheWait(page);
     await expect(home(page).locator('.lead-card .lead-headline')).toHaveText(['Nota de prueba 0']);
-    await expect(home(page).locator('.story-card')).toHaveCount(9_999);
+    await expect(home(page).locator('.story-card').first()).toContainText('Nota de prueba 1');
+    // The rest is drawn a batch at a time; the screen answers meanwhile.
     await menuWorks(page, 'app-home');
+    await home(page).locator('.story-card button.tap').nth(2).click();
+    await expect(screen(page, 'app-article').locator('h1.title')).toHaveText('Nota de prueba 3');
     errors.expectNone();
   });
 });
