@@ -221,7 +221,6 @@ const READING: readonly {
       await page.goto('/home');
       await homeShown(page);
     },
-    known: 'the front page sets its type in px (home.page.scss, story-list, card footer)',
   },
   {
     name: 'article',

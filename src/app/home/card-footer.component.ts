@@ -36,7 +36,7 @@ import { Component, input, output } from '@angular/core';
       padding: 0 6px 0 14px;
       border-top: 1px solid rgba(0, 0, 0, 0.08);
       color: var(--nv-muted);
-      font-size: 12.5px;
+      font-size: 0.7812rem;
     }
     .when,
     .end,
@@ -52,7 +52,7 @@ import { Component, input, output } from '@angular/core';
       padding-inline-end: 8px;
     }
     ion-icon {
-      font-size: 15px;
+      font-size: 0.9375rem;
     }
     .share {
       --color: var(--nv-ink);
@@ -60,7 +60,7 @@ import { Component, input, output } from '@angular/core';
       height: 40px;
     }
     .share ion-icon {
-      font-size: 19px;
+      font-size: 1.1875rem;
     }
   `,
   standalone: false,
