@@ -7,6 +7,7 @@
     pointerDowns: [],
     keyDowns: [],
     firstCard: null,
+    spinner: null,
     cardSelector: 'app-home ion-card',
   };
   window.__bench = bench;
@@ -79,6 +80,12 @@
       observer.observe(document, { subtree: true, childList: true, ...options });
       if (check()) finish(true);
     });
+
+  // The home screen's spinner: the screen exists and has taken the front page's answer if it
+  // had come already (the start page asks for it before the app has loaded).
+  watch(() => document.querySelector('app-home ion-spinner'), {}, 120_000).then(
+    (hit) => (bench.spinner = hit),
+  );
 
   // The first card of the home screen, from the start of the page.
   bench.firstCardDone = watch(

@@ -423,7 +423,7 @@ function buildRows(raw, results, { serverMissing, appMissing, lighthouse }) {
         target: '< 50 ms',
         check: (s) => s.median < 50,
         missing: browserMissing(app),
-        note: "from the answer's last byte (resource timing) to two frames after the first card is in the DOM",
+        note: "from the home screen holding the answer (its last byte, or the screen's creation if later) to two frames after the first card is in the DOM",
       },
     ),
   );

@@ -184,8 +184,12 @@ export async function appRun(browser, base, session, { withSizes }) {
     const card = await page.evaluate(() => window.__bench.firstCard);
     if (!card) throw new Missing('story cards on the home screen (app-home ion-card)');
     out.cardPaint = card.tPaint;
-    out.renderOurs = card.tPaint - out.fechaEnd - 3000;
-    out.renderOursDom = card.tDom - out.fechaEnd - 3000;
+    // The wait starts when the home screen has the answer: when it arrives, or when the screen
+    // is created if the start page's request answered before the app had loaded.
+    const spinner = await page.evaluate(() => window.__bench.spinner);
+    out.answerTaken = Math.max(out.fechaEnd, spinner?.tDom ?? 0);
+    out.renderOurs = card.tPaint - out.answerTaken - 3000;
+    out.renderOursDom = card.tDom - out.answerTaken - 3000;
 
     const catalogue = await fecha;
     const portada = stableSort(
