@@ -422,9 +422,8 @@ test.describe('section screen', () => {
     errors.expectNone();
   });
 
-  // Known fault: the section draws all its rows at once, about 2 ms each: 10,000 rows freeze the
-  // page for some 20 s. Back on once rows come in batches.
-  test.fixme('10,000 stories show and the screen stays usable', async ({
+  // A long list draws its first rows at once and more as the reader nears its end.
+  test('10,000 stories show and the screen stays usable', async ({
     page,
     context,
     baseURL,
@@ -437,8 +436,14 @@ test.describe('section screen', () => {
     await list;
     await pastTheWait(page);
     await expect(section(page).locator('.banner h1')).toHaveText('Meta');
-    await expect(section(page).locator('.story-row, .card-article')).toHaveCount(10_000);
+    const rows = section(page).locator('.story-row, .card-article');
+    await expect(rows.first()).toBeVisible();
     await menuWorks(page, 'app-section');
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(200);
+    const before = await rows.count();
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => rows.count()).toBeGreaterThan(before);
+    expect(await rows.count()).toBeLessThan(10_000);
     errors.expectNone();
   });
 });

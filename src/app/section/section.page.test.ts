@@ -331,6 +331,22 @@ describe('SectionPage', () => {
     });
   });
 
+  it('draws the first rows when the stories show and the rest a batch per frame, in order', () => {
+    const t = setup();
+    const stories = Array.from({ length: 75 }, (_, i) => story(i + 1));
+    t.answer(0, answerOf(stories, 75));
+    const titles = () => {
+      t.render();
+      return Array.from(t.element.querySelectorAll('.story-row h2'), (h) => h.textContent?.trim());
+    };
+    vi.advanceTimersByTime(1000);
+    expect(titles()).toHaveLength(10);
+    vi.advanceTimersByTime(16);
+    expect(titles()).toHaveLength(50);
+    vi.advanceTimersByTime(1000);
+    expect(titles()).toEqual(stories.map((_, i) => `Nota ${i + 1}`));
+  });
+
   it('reads story titles as plain text', () => {
     const t = setup();
     t.answer(0, answerOf([story(1, { Titulo: '<img src=x onerror=alert(1)>' })], 1));
