@@ -110,6 +110,9 @@ function setup() {
     news.fechaAnswer.next(readDayCatalogue({ portada }));
     vi.advanceTimersByTime(3000);
     render();
+    // The blocks under the lead cards come once those are painted.
+    vi.advanceTimersByTime(100);
+    render();
   };
   const all = (selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
   const texts = (selector: string) => all(selector).map((el) => el.textContent?.trim() ?? '');
@@ -216,6 +219,34 @@ describe('HomePage spinner', () => {
 });
 
 describe('HomePage front page', () => {
+  it('draws the lead cards first and the blocks under them once those are painted', () => {
+    const { news, root, render } = setup();
+    news.focosAnswer.next(list([story(0, { Titulo: 'Foco' })], 1));
+    news.moreoverAnswer.next(list([story(4)]));
+    news.fechaAnswer.next(
+      readDayCatalogue({ portada: [story(10, { PortadaIndice: 0 }), story(1), story(2)] }),
+    );
+    vi.advanceTimersByTime(3000);
+    render();
+    const blocks = () =>
+      Array.from(
+        root.querySelectorAll('.lead-card, .focus-strip, .story-card, app-story-list'),
+      ).map((el) => el.className.split(' ')[0] || el.tagName.toLowerCase());
+    expect(blocks()).toEqual(['lead-card']);
+    vi.advanceTimersByTime(99);
+    render();
+    expect(blocks()).toEqual(['lead-card']);
+    vi.advanceTimersByTime(1);
+    render();
+    expect(blocks()).toEqual([
+      'lead-card',
+      'focus-strip',
+      'story-card',
+      'story-card',
+      'short-list',
+    ]);
+  });
+
   it('draws the first story cards with the content and the rest a batch per frame, in order', () => {
     const { showFrontPage, render, texts } = setup();
     const many = Array.from({ length: 25 }, (_, i) => story(i + 1));

@@ -31,13 +31,16 @@ import type { ListEntry } from './story-list.component';
 /** The spinner gives way to the content this long after the front page arrives. */
 const CONTENT_DELAY_MS = 3000;
 /**
- * Story cards drawn with the content's first frame, and per frame after it. A front page can
- * hold a hundred stories; drawing them all at once would hold back the first card by a second
- * on a mid-range phone, while only the first few are on screen.
+ * The content comes in frames: the lead cards first, then the focus strip, the first story cards
+ * and the blocks below, then more story cards per frame. A front page can hold a hundred
+ * stories; drawing them all at once would hold back the lead card by a second on a mid-range
+ * phone, while only the first cards are on screen.
  */
 const FIRST_STORIES = 6;
 const STORIES_PER_FRAME = 10;
 const FRAME_MS = 16;
+/** The lead cards get time to be painted before the rest of the content is drawn. */
+const REST_DELAY_MS = 100;
 
 /** A focus item that gets a card, with the place that decides its spacing. */
 export interface FocusCard {
@@ -105,6 +108,8 @@ export class HomePage {
   readonly ademasleeEntries = computed(() => this.entriesOf(this.ademaslee()));
   readonly logo = 'assets/images/logo.svg';
 
+  /** Everything below the lead cards, drawn from the content's second frame on. */
+  readonly restShown = signal(false);
   private readonly storiesDrawn = signal(FIRST_STORIES);
   private readonly news = inject(NewsApi);
   private readonly navigation = inject(Navigation);
@@ -138,7 +143,10 @@ export class HomePage {
       this.articles.set(sortByPortadaIndice(catalogue.portada));
       contentTimer = setTimeout(() => {
         this.cardsNotas.set(1);
-        storyTimer = setTimeout(drawMoreStories, FRAME_MS);
+        storyTimer = setTimeout(() => {
+          this.restShown.set(true);
+          storyTimer = setTimeout(drawMoreStories, FRAME_MS);
+        }, REST_DELAY_MS);
       }, CONTENT_DELAY_MS);
     });
     this.news.focos(stamp).subscribe((answer) => {

@@ -23,6 +23,8 @@ const FIRST_ROWS = 12;
 const MORE_ROWS = 40;
 /** One frame: each batch waits for the rows before it to be painted. */
 const FRAME_MS = 16;
+/** The first screen of rows gets time to be painted before more are drawn. */
+const MORE_ROWS_DELAY_MS = 100;
 
 /**
  * Where the stored list stands. Until it has been read, opened results are only kept in memory:
@@ -185,14 +187,14 @@ export class SearchPage {
   private showGradually(): void {
     clearTimeout(this.growTimer);
     this.shownCount.set(FIRST_ROWS);
-    const grow = (): void => {
+    const grow = (delay: number): void => {
       if (this.shownCount() >= this.results().length) return;
       this.growTimer = setTimeout(() => {
         this.shownCount.update((count) => count + MORE_ROWS);
-        grow();
-      }, FRAME_MS);
+        grow(FRAME_MS);
+      }, delay);
     };
-    grow();
+    grow(MORE_ROWS_DELAY_MS);
   }
 
   private write(list: readonly Article[]): void {
