@@ -87,7 +87,6 @@ export abstract class ArticleScreen {
   readonly fb_videos = signal<readonly SafeResourceUrl[]>([]);
 
   readonly default_image = DEFAULT_IMAGE;
-  readonly logo = 'assets/images/logo.svg';
   /** Between a row's age and its section: two no-break spaces either side of a bar. */
   readonly separator = '\u00a0\u00a0|\u00a0\u00a0';
 

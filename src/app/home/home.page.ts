@@ -106,9 +106,8 @@ export class HomePage {
   );
   readonly destacamosEntries = computed(() => this.entriesOf(this.destacamos()));
   readonly ademasleeEntries = computed(() => this.entriesOf(this.ademaslee()));
-  readonly logo = 'assets/images/logo.svg';
 
-  /** Everything below the lead cards, drawn from the content's second frame on. */
+  /** Everything below the lead cards, drawn once those are painted. */
   readonly restShown = signal(false);
   private readonly storiesDrawn = signal(FIRST_STORIES);
   private readonly news = inject(NewsApi);
