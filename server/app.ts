@@ -81,12 +81,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.get('/images/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
-    const svg = imageFor(name);
-    if (svg === undefined) return reply.status(404).send({ error: `no image named "${name}"` });
-    return reply
-      .header('cache-control', 'public, max-age=86400')
-      .type('image/svg+xml; charset=utf-8')
-      .send(svg);
+    const image = imageFor(name);
+    if (image === undefined) return reply.status(404).send({ error: `no image named "${name}"` });
+    return reply.header('cache-control', 'public, max-age=86400').type(image.type).send(image.body);
   });
 
   await registerApp(app, new AppFiles(options.appDir ?? DEFAULT_APP_DIR));

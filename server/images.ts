@@ -1,8 +1,10 @@
 /**
- * Pictures of the sample day, drawn as SVG so the repository carries no binary photos. Story
- * pictures are landscape scenes at 800x450, print covers tall newspaper pages at 600x900.
+ * Pictures of the sample day, drawn on request so the repository carries no binary photos.
+ * Story pictures are landscape scenes at 800x450 in PNG, as raster as the paper's photos; print
+ * covers are tall newspaper pages at 600x900 in SVG, for their lettering.
  */
 import { ACCENTED_IMAGES, PRINT_COVERS, frontPage } from './sample-data';
+import { encodePng } from './png';
 import { hashText, seededRandom } from './seeded';
 
 export const STORY_IMAGE = { width: 800, height: 450 } as const;
@@ -21,44 +23,160 @@ const PALETTES: readonly (readonly [string, string, string, string, string])[] =
 const escapeXml = (text: string): string =>
   text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** The inner markup of a photo-like scene: graded sky, sun, two hill lines, a row of buildings. */
-function scene(name: string, width: number, height: number): string {
+type Rgb = readonly [number, number, number];
+
+/** A photo-like scene: graded sky, sun, two hill lines, a row of buildings. */
+interface Scene {
+  readonly width: number;
+  readonly height: number;
+  readonly gradient: string;
+  readonly skyTop: string;
+  readonly skyBottom: string;
+  readonly far: string;
+  readonly near: string;
+  readonly sun: {
+    readonly x: number;
+    readonly y: number;
+    readonly r: number;
+    readonly fill: string;
+  };
+  /** Heights of the hill lines at x = 0, width/10, ..., width. */
+  readonly farHill: readonly number[];
+  readonly nearHill: readonly number[];
+  readonly buildings: readonly { x: number; y: number; w: number; h: number }[];
+  readonly band: number;
+}
+
+const SUN_OPACITY = 0.9;
+const BUILDING_OPACITY = 0.85;
+/** The darker strip along the bottom edge: black at 0x22 of 0xff. */
+const BAND_OPACITY = 0x22 / 0xff;
+
+function sceneOf(name: string, width: number, height: number): Scene {
   const seed = hashText(name);
   const random = seededRandom(seed);
   const [skyTop, skyBottom, far, near, accent] = PALETTES[seed % PALETTES.length];
-  const gradient = `sky${seed.toString(36)}`;
-  const sunX = Math.round(width * (0.15 + random() * 0.7));
-  const sunY = Math.round(height * (0.15 + random() * 0.2));
-  const hill = (base: number, amplitude: number): string => {
-    const points: string[] = [];
-    for (let x = 0; x <= width; x += width / 10) {
-      points.push(`${Math.round(x)},${Math.round(height * base - random() * amplitude)}`);
-    }
-    return `0,${height} ${points.join(' ')} ${width},${height}`;
+  const sun = {
+    x: Math.round(width * (0.15 + random() * 0.7)),
+    y: Math.round(height * (0.15 + random() * 0.2)),
+    r: Math.round(height * 0.085),
+    fill: accent,
   };
-  const buildings: string[] = [];
+  const hill = (base: number, amplitude: number): number[] => {
+    const points: number[] = [];
+    for (let i = 0; i <= 10; i++) points.push(Math.round(height * base - random() * amplitude));
+    return points;
+  };
+  const farHill = hill(0.67, height * 0.2);
+  const buildings: { x: number; y: number; w: number; h: number }[] = [];
   for (let x = width * 0.025; x < width * 0.95; x += width * (0.06 + random() * 0.05)) {
     const w = Math.round(width * (0.04 + random() * 0.04));
     const h = Math.round(height * (0.09 + random() * 0.24));
-    buildings.push(
-      `<rect x="${Math.round(x)}" y="${Math.round(height * 0.87) - h}" width="${w}" height="${h}" fill="${near}" opacity="0.85"/>`,
-    );
+    buildings.push({ x: Math.round(x), y: Math.round(height * 0.87) - h, w, h });
   }
-  return `<defs><linearGradient id="${gradient}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${skyTop}"/><stop offset="1" stop-color="${skyBottom}"/></linearGradient></defs>
-<rect width="${width}" height="${height}" fill="url(#${gradient})"/>
-<circle cx="${sunX}" cy="${sunY}" r="${Math.round(height * 0.085)}" fill="${accent}" opacity="0.9"/>
-<polygon points="${hill(0.67, height * 0.2)}" fill="${far}"/>
-${buildings.join('\n')}
-<polygon points="${hill(0.89, height * 0.09)}" fill="${near}"/>
-<rect y="${height - Math.round(height * 0.05)}" width="${width}" height="${Math.round(height * 0.05)}" fill="#00000022"/>`;
+  const nearHill = hill(0.89, height * 0.09);
+  return {
+    width,
+    height,
+    gradient: `sky${seed.toString(36)}`,
+    skyTop,
+    skyBottom,
+    far,
+    near,
+    sun,
+    farHill,
+    nearHill,
+    buildings,
+    band: Math.round(height * 0.05),
+  };
 }
 
-/** A story picture, 800x450. */
-export function storySvg(name: string): string {
+/** The scene as the inner markup of an SVG document. */
+function sceneSvg(scene: Scene): string {
+  const { width, height, gradient, sun, near } = scene;
+  const polygon = (hill: readonly number[]): string =>
+    `0,${height} ${hill.map((y, i) => `${Math.round((width * i) / 10)},${y}`).join(' ')} ${width},${height}`;
+  const buildings = scene.buildings.map(
+    (b) =>
+      `<rect x="${b.x}" y="${b.y}" width="${b.w}" height="${b.h}" fill="${near}" opacity="${BUILDING_OPACITY}"/>`,
+  );
+  return `<defs><linearGradient id="${gradient}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${scene.skyTop}"/><stop offset="1" stop-color="${scene.skyBottom}"/></linearGradient></defs>
+<rect width="${width}" height="${height}" fill="url(#${gradient})"/>
+<circle cx="${sun.x}" cy="${sun.y}" r="${sun.r}" fill="${sun.fill}" opacity="${SUN_OPACITY}"/>
+<polygon points="${polygon(scene.farHill)}" fill="${scene.far}"/>
+${buildings.join('\n')}
+<polygon points="${polygon(scene.nearHill)}" fill="${near}"/>
+<rect y="${height - scene.band}" width="${width}" height="${scene.band}" fill="#00000022"/>`;
+}
+
+const rgbOf = (hex: string): Rgb => [
+  parseInt(hex.slice(1, 3), 16),
+  parseInt(hex.slice(3, 5), 16),
+  parseInt(hex.slice(5, 7), 16),
+];
+
+/**
+ * The scene drawn into pixels, in the SVG's painting order. Hill and sun edges get their
+ * coverage as opacity, so they come out smooth.
+ */
+function sceneRgb(scene: Scene): Uint8Array {
+  const { width, height, sun } = scene;
+  const top = rgbOf(scene.skyTop);
+  const bottom = rgbOf(scene.skyBottom);
+  const far = rgbOf(scene.far);
+  const near = rgbOf(scene.near);
+  const accent = rgbOf(sun.fill);
+  const black: Rgb = [0, 0, 0];
+  const lineOf = (hill: readonly number[]): Float64Array =>
+    Float64Array.from({ length: width }, (_, x) => {
+      const at = ((x + 0.5) / width) * 10;
+      const i = Math.min(9, Math.floor(at));
+      return hill[i] + (hill[i + 1] - hill[i]) * (at - i);
+    });
+  const farLine = lineOf(scene.farHill);
+  const nearLine = lineOf(scene.nearHill);
+  const coverage = (value: number): number => (value <= 0 ? 0 : value >= 1 ? 1 : value);
+  const row = new Float64Array(width * 3);
+  const blend = (x: number, over: Rgb, alpha: number): void => {
+    if (alpha <= 0) return;
+    for (let c = 0; c < 3; c++) row[x * 3 + c] += (over[c] - row[x * 3 + c]) * alpha;
+  };
+  const pixels = new Uint8Array(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    const t = (y + 0.5) / height;
+    for (let x = 0; x < width; x++) {
+      for (let c = 0; c < 3; c++) row[x * 3 + c] = top[c] + (bottom[c] - top[c]) * t;
+    }
+    const dy = y + 0.5 - sun.y;
+    if (Math.abs(dy) <= sun.r + 1) {
+      const from = Math.max(0, Math.floor(sun.x - sun.r - 1));
+      const to = Math.min(width, Math.ceil(sun.x + sun.r + 1));
+      for (let x = from; x < to; x++) {
+        const distance = Math.hypot(x + 0.5 - sun.x, dy);
+        blend(x, accent, SUN_OPACITY * coverage(sun.r - distance + 0.5));
+      }
+    }
+    for (let x = 0; x < width; x++) blend(x, far, coverage(y + 1 - farLine[x]));
+    for (const b of scene.buildings) {
+      if (y < b.y || y >= b.y + b.h) continue;
+      for (let x = b.x; x < Math.min(width, b.x + b.w); x++) blend(x, near, BUILDING_OPACITY);
+    }
+    for (let x = 0; x < width; x++) blend(x, near, coverage(y + 1 - nearLine[x]));
+    if (y >= height - scene.band) {
+      for (let x = 0; x < width; x++) blend(x, black, BAND_OPACITY);
+    }
+    for (let i = 0; i < width * 3; i++) pixels[y * width * 3 + i] = Math.round(row[i]);
+  }
+  return pixels;
+}
+
+/**
+ * A story picture, 800x450, as a PNG: a raster picture like the paper's photos, which the
+ * browser decodes off its main thread (an SVG picture is laid out and painted on it).
+ */
+export function storyPng(name: string): Buffer {
   const { width, height } = STORY_IMAGE;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
-${scene(name, width, height)}
-</svg>`;
+  return encodePng(width, height, sceneRgb(sceneOf(name, width, height)));
 }
 
 /** A printed front page: masthead, date, lead headline, photo and columns of text lines. */
@@ -100,7 +218,7 @@ ${lines
       `<text x="30" y="${190 + i * 44}" font-family="Georgia, serif" font-size="38" font-weight="bold" fill="#111">${escapeXml(text)}</text>`,
   )
   .join('\n')}
-<svg x="30" y="330" width="${width - 60}" height="210" viewBox="0 0 ${width - 60} 210">${scene(`portada-${number}`, width - 60, 210)}</svg>
+<svg x="30" y="330" width="${width - 60}" height="210" viewBox="0 0 ${width - 60} 210">${sceneSvg(sceneOf(`portada-${number}`, width - 60, 210))}</svg>
 ${columns.join('\n')}
 </svg>`;
 }
@@ -115,11 +233,31 @@ const COVER_NAMES = new Map(
   ]),
 );
 
-/** The SVG for a file name under /images/ (already decoded), or undefined when there is none. */
-export function imageFor(fileName: string): string | undefined {
+/** An image as served: its media type and body. */
+export interface ImageFile {
+  readonly type: string;
+  readonly body: string | Buffer;
+}
+
+/** Drawn story pictures kept for the next request; a large day names thousands. */
+const drawn = new Map<string, Buffer>();
+const DRAWN_LIMIT = 400;
+
+function storyPicture(fileName: string): Buffer {
+  let png = drawn.get(fileName);
+  if (png === undefined) {
+    png = storyPng(fileName);
+    if (drawn.size >= DRAWN_LIMIT) drawn.delete(drawn.keys().next().value as string);
+    drawn.set(fileName, png);
+  }
+  return png;
+}
+
+/** The image for a file name under /images/ (already decoded), or undefined when there is none. */
+export function imageFor(fileName: string): ImageFile | undefined {
   const cover = COVER_NAMES.get(fileName);
-  if (cover !== undefined) return coverSvg(cover);
-  if (/^nota-\d{1,9}\.svg$/.test(fileName) || ACCENTED_NAMES.has(fileName))
-    return storySvg(fileName);
+  if (cover !== undefined) return { type: 'image/svg+xml; charset=utf-8', body: coverSvg(cover) };
+  if (/^nota-\d{1,9}\.png$/.test(fileName) || ACCENTED_NAMES.has(fileName))
+    return { type: 'image/png', body: storyPicture(fileName) };
   return undefined;
 }

@@ -115,7 +115,7 @@ describe('push bridge', () => {
     const alert = {
       ttl: 'Última hora',
       txt: 'Sube el río',
-      img: '/images/nota-532000.svg',
+      img: '/images/nota-532000.png',
       nid: '532000',
     };
 

@@ -1,6 +1,6 @@
 /**
  * Sends an alert through the running server's push bridge, as the newsroom would:
- *   npm run push -- --nid 532000 --ttl "Título" --txt "Texto" --img /images/x.svg [--tapped]
+ *   npm run push -- --nid 532000 --ttl "Título" --txt "Texto" --img /images/nota-532000.png [--tapped]
  *                   [--port 8100] [--host localhost] [--session ID]
  */
 import { parseArgs } from 'node:util';

@@ -95,8 +95,8 @@ const PREVIOUS_DAY = { fecha: '2025-03-04', fechaTexto: '4 de marzo de 2025' };
 
 /** Images whose file names carry a space and an accent, to exercise address encoding. */
 export const ACCENTED_IMAGES = {
-  station: '/images/estación Alameda de Vireña.svg',
-  square: '/images/plaza mayor de Vireña.svg',
+  station: '/images/estación Alameda de Vireña.png',
+  square: '/images/plaza mayor de Vireña.png',
 } as const;
 
 export const PRINT_COVERS: readonly string[] = [
@@ -157,7 +157,7 @@ function imageOf(k: number, id: number): string {
   if (k === 9 || k % 37 === 9) return '';
   if (k === 4) return ACCENTED_IMAGES.station;
   if (k === 23) return ACCENTED_IMAGES.square;
-  return `/images/nota-${id}.svg`;
+  return `/images/nota-${id}.png`;
 }
 
 function summaryOf(k: number, lead: string): string {

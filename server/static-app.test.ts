@@ -133,6 +133,7 @@ describe('serving the built app', () => {
     '/push/nada',
     '/embed/otro.js',
     '/images/nada.svg',
+    '/images/nota-532000.svg',
   ];
   for (const url of notFound) {
     it(`answers ${url} with a JSON 404, not the app`, async () => {
@@ -169,7 +170,17 @@ describe('images', () => {
   });
   after(() => app.close());
 
+  /** Width and height of an SVG or a PNG answer. */
+  const sizeOf = (body: Buffer): [number, number] => {
+    if (body.subarray(1, 4).toString('latin1') === 'PNG') {
+      return [body.readUInt32BE(16), body.readUInt32BE(20)];
+    }
+    const match = /width="(\d+)" height="(\d+)"/.exec(body.toString());
+    return [Number(match?.[1]), Number(match?.[2])];
+  };
+
   it('serves every image the sample day names, the accented ones by their decoded name', async () => {
+    const covers = new Set<string>(PRINT_COVERS);
     const addresses = new Set([
       ...allArticles().map((story) => story.Contenidos[0].ImagenPrincipal),
       ...PRINT_COVERS,
@@ -180,24 +191,37 @@ describe('images', () => {
     for (const address of addresses) {
       const response = await app.inject({ method: 'GET', url: encodeURI(address) });
       assert.equal(response.statusCode, 200, address);
-      assert.match(String(response.headers['content-type']), /^image\/svg\+xml/);
-      assert.match(
-        response.body,
-        /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" width="\d+" height="\d+"/,
-      );
+      const type = String(response.headers['content-type']);
+      if (covers.has(address)) {
+        assert.match(type, /^image\/svg\+xml/, address);
+        assert.match(
+          response.body,
+          /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" width="\d+" height="\d+"/,
+        );
+      } else {
+        assert.equal(type, 'image/png', address);
+        assert.deepEqual(
+          [...response.rawPayload.subarray(0, 8)],
+          [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+          address,
+        );
+      }
     }
   });
 
   it('draws covers tall and story pictures wide', async () => {
-    const size = (body: string): [number, number] => {
-      const match = /width="(\d+)" height="(\d+)"/.exec(body);
-      return [Number(match?.[1]), Number(match?.[2])];
-    };
     const cover = await app.inject({ method: 'GET', url: PRINT_COVERS[0] });
-    const [coverWidth, coverHeight] = size(cover.body);
+    const [coverWidth, coverHeight] = sizeOf(cover.rawPayload);
     assert.ok(coverHeight > coverWidth);
     const story = await app.inject({ method: 'GET', url: encodeURI(ACCENTED_IMAGES.square) });
-    const [storyWidth, storyHeight] = size(story.body);
-    assert.ok(storyWidth > storyHeight);
+    assert.deepEqual(sizeOf(story.rawPayload), [800, 450]);
+  });
+
+  it('draws the same story picture on every request, and different ones for different stories', async () => {
+    const first = await app.inject({ method: 'GET', url: '/images/nota-532000.png' });
+    const again = await app.inject({ method: 'GET', url: '/images/nota-532000.png' });
+    const other = await app.inject({ method: 'GET', url: '/images/nota-532007.png' });
+    assert.ok(first.rawPayload.equals(again.rawPayload));
+    assert.ok(!first.rawPayload.equals(other.rawPayload));
   });
 });
