@@ -220,6 +220,8 @@ const READING: readonly {
     open: async (page) => {
       await page.goto('/home');
       await homeShown(page);
+      // Story cards follow the lead cards a moment later.
+      await expect(screen(page, 'app-home').locator('.story-paragraph').first()).toBeVisible();
     },
   },
   {

@@ -19,6 +19,7 @@ import {
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { Navigation } from '../navigation/navigation';
+import { DrawnRows } from '../shared/drawn-rows';
 import { NONE, firstContent, parseCount, sortByPortadaIndice, type Article } from '../news/article';
 import { DEFAULT_IMAGE, articleImage, encodeImageAddress } from '../news/image';
 import { NewsApi, todayStamp } from '../news/news-api';
@@ -36,9 +37,7 @@ const CONTENT_DELAY_MS = 3000;
  * stories; drawing them all at once would hold back the lead card by a second on a mid-range
  * phone, while only the first cards are on screen.
  */
-const FIRST_STORIES = 6;
-const STORIES_PER_FRAME = 10;
-const FRAME_MS = 16;
+const STORY_CARDS = { first: 6, perFrame: 10 };
 /** The lead cards get time to be painted before the rest of the content is drawn. */
 const REST_DELAY_MS = 100;
 
@@ -87,7 +86,7 @@ export class HomePage {
   );
   /** The story cards drawn so far: the first few at once, the rest a batch per frame. */
   readonly shownStories: Signal<readonly Article[]> = computed(() =>
-    this.stories().slice(0, this.storiesDrawn()),
+    this.stories().slice(0, this.drawnStories.count()),
   );
   readonly focusCards: Signal<readonly FocusCard[]> = computed(() => {
     const count = this.countFocos();
@@ -109,7 +108,7 @@ export class HomePage {
 
   /** Everything below the lead cards, drawn once those are painted. */
   readonly restShown = signal(false);
-  private readonly storiesDrawn = signal(FIRST_STORIES);
+  private readonly drawnStories = new DrawnRows(STORY_CARDS, () => this.stories().length);
   private readonly news = inject(NewsApi);
   private readonly navigation = inject(Navigation);
   private readonly sharing = inject(Sharing);
@@ -125,16 +124,7 @@ export class HomePage {
     });
 
     let contentTimer: ReturnType<typeof setTimeout> | undefined;
-    let storyTimer: ReturnType<typeof setTimeout> | undefined;
-    inject(DestroyRef).onDestroy(() => {
-      clearTimeout(contentTimer);
-      clearTimeout(storyTimer);
-    });
-    const drawMoreStories = (): void => {
-      if (this.storiesDrawn() >= this.stories().length) return;
-      this.storiesDrawn.update((count) => count + STORIES_PER_FRAME);
-      storyTimer = setTimeout(drawMoreStories, FRAME_MS);
-    };
+    inject(DestroyRef).onDestroy(() => clearTimeout(contentTimer));
 
     // One stamp for all five, so a request sent around midnight still asks for the same day.
     const stamp = todayStamp();
@@ -142,9 +132,9 @@ export class HomePage {
       this.articles.set(sortByPortadaIndice(catalogue.portada));
       contentTimer = setTimeout(() => {
         this.cardsNotas.set(1);
-        storyTimer = setTimeout(() => {
+        contentTimer = setTimeout(() => {
           this.restShown.set(true);
-          storyTimer = setTimeout(drawMoreStories, FRAME_MS);
+          this.drawnStories.grow();
         }, REST_DELAY_MS);
       }, CONTENT_DELAY_MS);
     });

@@ -197,7 +197,7 @@ describe('SearchPage', () => {
       expect(t.ids(t.page.results())).toEqual(['1', '2']);
     });
 
-    it('lists every match in catalogue order, also when the text changes while rows are being added', async () => {
+    it('lists the matches in catalogue order, 200 until the reader scrolls, also when the text changes while rows are being added', async () => {
       const t = setup();
       t.arrive({ portada: Array.from({ length: 700 }, (_, i) => story(i + 1)) });
       const titles = () => {
@@ -206,7 +206,9 @@ describe('SearchPage', () => {
       };
       t.page.onChange('nota');
       expect(titles().length).toBeGreaterThan(0);
-      await vi.waitFor(() => expect(titles().length).toBe(700));
+      await vi.waitFor(() => expect(titles().length).toBe(200));
+      expect(titles()).toEqual(Array.from({ length: 200 }, (_, i) => `Nota ${i + 1}`));
+      expect(t.element.querySelector('.results .more-rows')).not.toBeNull();
       t.page.onChange('nota 1');
       t.render();
       t.page.onChange('nota 2');

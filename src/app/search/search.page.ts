@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { refreshOutline, timeOutline } from 'ionicons/icons';
 import { DebugLog } from '../device/debug-log.port';
@@ -9,6 +9,7 @@ import { DEFAULT_IMAGE, articleImage } from '../news/image';
 import { NewsApi, todayStamp } from '../news/news-api';
 import { removeTags } from '../news/text';
 import { Navigation } from '../navigation/navigation';
+import { DrawnRows } from '../shared/drawn-rows';
 import { mergeCatalogue } from './merge-catalogue';
 import { RESULTS_KEY, readRemembered, writeRemembered } from './remembered-results';
 import { TitleIndex } from './title-index';
@@ -18,11 +19,11 @@ addIcons({ refreshOutline, timeOutline });
 
 /** A row shows the start of the text; the rest would only be clamped away. */
 const LINE_LENGTH = 500;
-/** Rows drawn with the keystroke; the other matches follow a batch at a time, so typing stays quick. */
-const FIRST_ROWS = 12;
-const MORE_ROWS = 40;
-/** One frame: each batch waits for the rows before it to be painted. */
-const FRAME_MS = 16;
+/**
+ * Rows drawn with the keystroke; the other matches follow a batch per frame, and past 200 as
+ * the reader scrolls. Typing stays quick: each keystroke draws and tears down few rows.
+ */
+const RESULT_ROWS = { first: 12, perFrame: 40, withoutScrolling: 200, perScroll: 100 };
 /** The first screen of rows gets time to be painted before more are drawn. */
 const MORE_ROWS_DELAY_MS = 100;
 
@@ -52,11 +53,10 @@ export class SearchPage {
   readonly results = signal<readonly Article[]>([]);
   /** Remembered results, oldest first. */
   readonly resultsSearches = signal<readonly Article[]>([]);
-  /** How many of `results` are drawn so far. */
-  readonly shownCount = signal(FIRST_ROWS);
+  readonly drawnRows = new DrawnRows(RESULT_ROWS, () => this.results().length);
   readonly shownResults = computed(() => {
     const results = this.results();
-    const count = this.shownCount();
+    const count = this.drawnRows.count();
     return count >= results.length ? results : results.slice(0, count);
   });
   readonly defaultImage = DEFAULT_IMAGE;
@@ -73,10 +73,11 @@ export class SearchPage {
   private storeQueue: Promise<void> = Promise.resolve();
   /** Bodies run to megabytes: each story's row is worked out once, not on every redraw. */
   private readonly rows = new WeakMap<Article, ResultRow>();
-  private growTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Marks the end of the rows drawn so far, while more wait for the reader to scroll. */
+  private readonly moreRows = viewChild<ElementRef<HTMLElement>>('moreRows');
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.growTimer));
+    this.drawnRows.growOnScroll(this.moreRows);
     this.newsApi.fecha(todayStamp()).subscribe((catalogue) => {
       const articles = mergeCatalogue(catalogue);
       this.titles = new TitleIndex(articles);
@@ -89,7 +90,7 @@ export class SearchPage {
     this.query.set(text);
     if (text.trim() !== '') {
       this.results.set(this.filterArticles(text));
-      this.showGradually();
+      this.drawnRows.restart(MORE_ROWS_DELAY_MS);
     }
   }
 
@@ -181,20 +182,6 @@ export class SearchPage {
       this.rows.set(article, row);
     }
     return row;
-  }
-
-  /** Draws the first rows now and one more batch per turn until every match is listed. */
-  private showGradually(): void {
-    clearTimeout(this.growTimer);
-    this.shownCount.set(FIRST_ROWS);
-    const grow = (delay: number): void => {
-      if (this.shownCount() >= this.results().length) return;
-      this.growTimer = setTimeout(() => {
-        this.shownCount.update((count) => count + MORE_ROWS);
-        grow(FRAME_MS);
-      }, delay);
-    };
-    grow(MORE_ROWS_DELAY_MS);
   }
 
   private write(list: readonly Article[]): void {

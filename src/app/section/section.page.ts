@@ -3,7 +3,6 @@ import {
   DestroyRef,
   ElementRef,
   computed,
-  effect,
   inject,
   signal,
   viewChild,
@@ -25,21 +24,14 @@ import {
   removeBreaksParagraphsStrong,
 } from '../news/text';
 import { Navigation } from '../navigation/navigation';
+import { DrawnRows } from '../shared/drawn-rows';
 
 addIcons({ searchOutline, shareSocialOutline });
 
 /** Time the spinner stays up after an answer, so the list does not flash in mid-transition. */
 const SHOW_DELAY_MS = 1000;
-/**
- * List rows drawn when the stories show, and per frame after that: a long section would
- * otherwise hold the screen still while every row is drawn at once.
- */
-const FIRST_ROWS = 10;
-const ROWS_PER_FRAME = 40;
-const FRAME_MS = 16;
-/** Beyond this many rows, more are drawn as the reader scrolls near the end of the list. */
-const ROWS_WITHOUT_SCROLLING = 200;
-const ROWS_PER_SCROLL = 100;
+/** List rows drawn when the stories show, per frame after that, and per scroll past 200. */
+const LIST_ROWS = { first: 10, perFrame: 40, withoutScrolling: 200, perScroll: 100 };
 
 /** What a story card of the list shows, worked out once per answer. */
 export interface SectionRow {
@@ -88,8 +80,8 @@ export class SectionPage {
       .map((article) => this.row(article)),
   );
   /** The list rows drawn so far. */
-  readonly shownListRows = computed(() => this.listRows().slice(0, this.rowsDrawn()));
-  readonly moreRowsToDraw = computed(() => this.rowsDrawn() < this.listRows().length);
+  readonly drawnRows = new DrawnRows(LIST_ROWS, () => this.listRows().length);
+  readonly shownListRows = computed(() => this.listRows().slice(0, this.drawnRows.count()));
 
   readonly defaultImage = DEFAULT_IMAGE;
 
@@ -100,19 +92,16 @@ export class SectionPage {
   /** Bumped for every set of query values: answers and timers of an older set are dropped. */
   private generation = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly rowsDrawn = signal(FIRST_ROWS);
-  private rowTimer: ReturnType<typeof setTimeout> | undefined;
   /** Marks the end of the rows drawn so far, while more are to come. */
   private readonly moreRows = viewChild<ElementRef<HTMLElement>>('moreRows');
 
   constructor() {
-    this.drawRowsOnScroll();
+    this.drawnRows.growOnScroll(this.moreRows);
     const subscription = this.route.queryParamMap.subscribe((params) => this.follow(params));
     inject(DestroyRef).onDestroy(() => {
       subscription.unsubscribe();
       this.generation++;
       clearTimeout(this.timer);
-      clearTimeout(this.rowTimer);
     });
   }
 
@@ -170,40 +159,13 @@ export class SectionPage {
       if (generation !== this.generation) return;
       this.title.set(title);
       this.articles.set(answer.Items);
-      clearTimeout(this.rowTimer);
-      this.rowsDrawn.set(FIRST_ROWS);
+      this.drawnRows.reset();
       this.timer = setTimeout(() => {
         if (generation !== this.generation) return;
         this.cardsNotas.set(answer.Count);
-        this.rowTimer = setTimeout(() => this.drawMoreRows(), FRAME_MS);
+        this.drawnRows.grow();
       }, SHOW_DELAY_MS);
     });
-  }
-
-  private drawMoreRows(): void {
-    if (!this.moreRowsToDraw() || this.rowsDrawn() >= ROWS_WITHOUT_SCROLLING) return;
-    this.rowsDrawn.update((count) => count + ROWS_PER_FRAME);
-    this.rowTimer = setTimeout(() => this.drawMoreRows(), FRAME_MS);
-  }
-
-  /** A long list grows as its end comes near the screen, so it never draws thousands at once. */
-  private drawRowsOnScroll(): void {
-    if (typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          this.rowsDrawn.update((count) => count + ROWS_PER_SCROLL);
-        }
-      },
-      { rootMargin: '800px 0px' },
-    );
-    effect((onCleanup) => {
-      const marker = this.moreRows()?.nativeElement;
-      if (marker === undefined) return;
-      observer.observe(marker);
-      onCleanup(() => observer.unobserve(marker));
-    });
-    inject(DestroyRef).onDestroy(() => observer.disconnect());
   }
 
   private row(article: Article): SectionRow {

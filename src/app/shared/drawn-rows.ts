@@ -1,0 +1,99 @@
+import { DestroyRef, ElementRef, Signal, computed, effect, inject, signal } from '@angular/core';
+
+/** One frame: each batch waits for the rows before it to be painted. */
+export const FRAME_MS = 16;
+
+export interface DrawnRowsOptions {
+  /** Rows drawn at once. */
+  readonly first: number;
+  /** Rows added per frame after that. */
+  readonly perFrame: number;
+  /** Beyond this many, rows are added only as the reader scrolls near the end. */
+  readonly withoutScrolling?: number;
+  /** Rows added each time the end of the list comes near the screen. */
+  readonly perScroll?: number;
+}
+
+/**
+ * How many rows of a long list are drawn. Drawing hundreds of rows at once holds the screen
+ * still on a mid-range phone, and keeps that many rows to tear down when the list changes; so
+ * a first batch is drawn at once, more a batch per frame up to a limit, and past the limit more
+ * as the reader scrolls towards the end of the list.
+ *
+ * Create it in an injection context (a screen's field or constructor): it stops with the screen.
+ */
+export class DrawnRows {
+  private readonly drawn: ReturnType<typeof signal<number>>;
+  /** How many rows to draw now; may run past the list's length. */
+  readonly count: Signal<number>;
+  /**
+   * True once the batches per frame have reached their limit and rows are left: the list then
+   * shows its end marker, and grows when the marker nears the screen.
+   */
+  readonly waitsForScroll: Signal<boolean>;
+  private readonly limit: number;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly options: DrawnRowsOptions,
+    /** How many rows the list holds. */
+    private readonly total: () => number,
+  ) {
+    this.drawn = signal(options.first);
+    this.count = this.drawn.asReadonly();
+    this.limit = options.withoutScrolling ?? Infinity;
+    this.waitsForScroll = computed(() => {
+      const count = this.drawn();
+      return count >= this.limit && count < this.total();
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
+  }
+
+  /** Back to the first batch, with nothing more on the way. */
+  reset(): void {
+    clearTimeout(this.timer);
+    this.drawn.set(this.options.first);
+  }
+
+  /** Adds a batch per frame, starting `delayMs` from now, until the list or the limit is reached. */
+  grow(delayMs = FRAME_MS): void {
+    clearTimeout(this.timer);
+    const step = (): void => {
+      const count = this.drawn();
+      if (count >= this.total() || count >= this.limit) return;
+      this.drawn.set(Math.min(count + this.options.perFrame, this.limit));
+      this.timer = setTimeout(step, FRAME_MS);
+    };
+    this.timer = setTimeout(step, delayMs);
+  }
+
+  /** The first batch now, the rest a batch per frame after `delayMs`. */
+  restart(delayMs = FRAME_MS): void {
+    this.reset();
+    this.grow(delayMs);
+  }
+
+  /**
+   * Adds `perScroll` rows whenever `marker` nears the screen: the element placed after the last
+   * drawn row while `waitsForScroll` is true. Call it in an injection context.
+   */
+  growOnScroll(marker: Signal<ElementRef<HTMLElement> | undefined>): void {
+    if (typeof IntersectionObserver === 'undefined') return;
+    const perScroll = this.options.perScroll ?? this.options.perFrame;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          this.drawn.update((count) => count + perScroll);
+        }
+      },
+      { rootMargin: '800px 0px' },
+    );
+    effect((onCleanup) => {
+      const element = marker()?.nativeElement;
+      if (element === undefined) return;
+      observer.observe(element);
+      onCleanup(() => observer.unobserve(element));
+    });
+    inject(DestroyRef).onDestroy(() => observer.disconnect());
+  }
+}
