@@ -8,7 +8,7 @@
     keyDowns: [],
     firstCard: null,
     spinner: null,
-    cardSelector: 'app-home ion-card',
+    cardSelector: 'app-home .card',
   };
   window.__bench = bench;
   addEventListener('pointerdown', (e) => bench.pointerDowns.push(e.timeStamp), true);

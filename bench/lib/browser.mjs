@@ -182,7 +182,7 @@ export async function appRun(browser, base, session, { withSizes }) {
       .waitForFunction(() => window.__bench.firstCard, null, { timeout: 20_000 })
       .catch(() => null);
     const card = await page.evaluate(() => window.__bench.firstCard);
-    if (!card) throw new Missing('story cards on the home screen (app-home ion-card)');
+    if (!card) throw new Missing('story cards on the home screen (app-home .card)');
     out.cardPaint = card.tPaint;
     // The wait starts when the home screen has the answer: when it arrives, or when the screen
     // is created if the start page's request answered before the app had loaded.

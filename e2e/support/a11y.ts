@@ -35,16 +35,19 @@ export async function expectNoViolations(page: Page, include?: string): Promise<
 
 /**
  * The accessible name of every icon-only button in a scope: Ionic buttons whose content is an
- * icon, and the menu and back buttons, which draw their own icon. An empty name is a fault.
+ * icon, plain buttons holding an Ionic or inline icon and no words, and the menu and back
+ * buttons, which draw their own icon. An empty name is a fault.
  */
 export async function iconButtonNames(scope: Locator): Promise<string[]> {
   return scope
     .locator(
-      'ion-menu-button, ion-back-button, ion-button:has(ion-icon[slot="icon-only"]), button:has(ion-icon):not(:has-text(" "))',
+      'ion-menu-button, ion-back-button, ion-button:has(ion-icon[slot="icon-only"]), button:has(ion-icon), button:has(svg)',
     )
     .evaluateAll((buttons) =>
       buttons
         .filter((button) => (button as HTMLElement).offsetParent !== null)
+        // A plain button with words beside its icon is named by them.
+        .filter((button) => button.tagName !== 'BUTTON' || (button.textContent ?? '').trim() === '')
         .map((button) => {
           const inner = button.shadowRoot?.querySelector('button');
           return (

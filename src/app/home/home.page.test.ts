@@ -351,9 +351,7 @@ describe('HomePage front page', () => {
     const { showFrontPage, root } = setup();
     showFrontPage([story(4, { Visitas })]);
     const views = root.querySelector('.story-card .views');
-    expect(root.querySelector('.story-card ion-icon[name="eye-outline"]') !== null).toBe(
-      shown !== null,
-    );
+    expect(root.querySelector('.story-card .views') !== null).toBe(shown !== null);
     expect(views === null ? null : views.textContent?.trim()).toBe(shown);
     expect(root.querySelector('.story-card .when')?.textContent?.trim()).toBe('Hace 4 horas');
   });

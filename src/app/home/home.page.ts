@@ -8,14 +8,7 @@ import {
   type Signal,
 } from '@angular/core';
 import { addIcons } from 'ionicons';
-import {
-  chevronBack,
-  chevronForward,
-  eyeOutline,
-  searchOutline,
-  shareSocialOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { chevronBack, chevronForward, searchOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { Navigation } from '../navigation/navigation';
@@ -114,14 +107,7 @@ export class HomePage {
   private readonly sharing = inject(Sharing);
 
   constructor() {
-    addIcons({
-      chevronBack,
-      chevronForward,
-      eyeOutline,
-      searchOutline,
-      shareSocialOutline,
-      timeOutline,
-    });
+    addIcons({ chevronBack, chevronForward, searchOutline });
 
     let contentTimer: ReturnType<typeof setTimeout> | undefined;
     inject(DestroyRef).onDestroy(() => clearTimeout(contentTimer));
