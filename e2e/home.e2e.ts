@@ -251,7 +251,7 @@ test.describe('failures', () => {
     await home(page).getByRole('button', { name: 'Abrir menú' }).click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     // "Portada" on the front page only closes the menu.
-    await page.locator('ion-menu ion-item').filter({ hasText: 'Portada' }).click();
+    await page.locator('ion-menu .menu-entry').filter({ hasText: 'Portada' }).click();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expect(spinner(page)).toBeVisible();
     await home(page).getByRole('button', { name: 'Buscar' }).click();

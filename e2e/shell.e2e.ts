@@ -26,7 +26,7 @@ const ENTRIES = [
 const menu = (page: Page) => page.locator('ion-menu#menuSide');
 const entry = (page: Page, title: string) =>
   menu(page)
-    .locator('ion-item')
+    .locator('.menu-entry')
     .filter({ has: page.getByText(title, { exact: true }) });
 
 /** How many screens of a kind the history holds. */
@@ -61,7 +61,7 @@ for (const mode of ['ios', 'md'] as const) {
       await expect(menu(page)).not.toBeInViewport();
       await openMenu(page);
       await expect(menu(page).locator('img[alt="Norvenia"]')).toBeVisible();
-      await expect(menu(page).locator('ion-item ion-label')).toHaveText(ENTRIES);
+      await expect(menu(page).locator('.menu-entry .menu-label')).toHaveText(ENTRIES);
 
       await entry(page, 'Región Sarval').click();
       await expect(page).toHaveURL(/\/section\?name=Sarval&title=Regi%C3%B3n%20Sarval$/);
@@ -73,7 +73,7 @@ for (const mode of ['ios', 'md'] as const) {
       await page.setViewportSize({ width: 1280, height: 800 });
       await page.goto(`/home?ionic:mode=${mode}`);
       await expect(menu(page)).toBeInViewport();
-      await expect(menu(page).locator('ion-item')).toHaveCount(ENTRIES.length);
+      await expect(menu(page).locator('.menu-entry')).toHaveCount(ENTRIES.length);
       await entry(page, 'Mundo').click();
       await expect(page).toHaveURL(/\/section\?name=Mundo/);
       await expect(entry(page, 'Mundo')).toBeInViewport();

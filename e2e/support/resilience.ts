@@ -154,7 +154,7 @@ export async function chooseInMenu(page: Page, tag: string, title: string): Prom
   await screen(page, tag).locator('ion-menu-button').click();
   const menu = page.locator('ion-menu#menuSide');
   await expect(menu).toHaveClass(/show-menu/);
-  await menu.locator('ion-item').filter({ hasText: title }).first().click();
+  await menu.locator('.menu-entry').filter({ hasText: title }).first().click();
   await expect(menu).not.toHaveClass(/show-menu/);
 }
 

@@ -65,7 +65,7 @@ export async function chooseInMenu(page: Page, title: string): Promise<void> {
   const menu = page.locator('ion-menu#menuSide');
   await expect(menu).toHaveClass(/show-menu/);
   await menu
-    .locator('ion-item')
+    .locator('.menu-entry')
     .filter({ has: page.getByText(title, { exact: true }) })
     .click();
   await expect(menu).not.toHaveClass(/show-menu/);

@@ -112,10 +112,9 @@ async function start(setup: Setup = {}) {
   await new Promise((resolve) => setTimeout(resolve));
   fixture.detectChanges();
   const labels = () =>
-    Array.from(fixture.nativeElement.querySelectorAll('ion-label') as NodeListOf<HTMLElement>).map(
-      // Stencil patches ion-label's textContent in jsdom; its markup holds the plain label.
-      (label) => label.innerHTML.replace(/<!--.*?-->/g, '').trim(),
-    );
+    Array.from(
+      fixture.nativeElement.querySelectorAll('.menu-entry .menu-label') as NodeListOf<HTMLElement>,
+    ).map((label) => label.textContent?.trim());
   return { fixture, calls: calls.list, lines, moves, labels, releaseReady };
 }
 
@@ -207,7 +206,7 @@ describe('AppComponent side menu', () => {
   it('gives every entry its icon', async () => {
     const { fixture } = await start();
     const icons = Array.from(
-      fixture.nativeElement.querySelectorAll('ion-item ion-icon') as NodeListOf<
+      fixture.nativeElement.querySelectorAll('.menu-entry ion-icon') as NodeListOf<
         HTMLElement & { name: string }
       >,
     ).map((icon) => icon.name);
@@ -219,7 +218,7 @@ describe('AppComponent side menu', () => {
 
   it('opens Portada as the move home and every other entry as its section', async () => {
     const { fixture, moves } = await start();
-    const items = fixture.nativeElement.querySelectorAll('ion-item') as NodeListOf<HTMLElement>;
+    const items = fixture.nativeElement.querySelectorAll('.menu-entry') as NodeListOf<HTMLElement>;
     items[0].click();
     items[4].click();
     items[18].click();
