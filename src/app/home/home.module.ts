@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import {
   IonButton,
@@ -22,6 +23,7 @@ import { StoryListComponent } from './story-list.component';
 
 @NgModule({
   imports: [
+    NgTemplateOutlet,
     SharedModule,
     HomePageRoutingModule,
     IonHeader,
