@@ -4,6 +4,7 @@
  * Run by run.mjs as `node --expose-gc --import tsx bench/patterns.ts`.
  */
 import { performance } from 'node:perf_hooks';
+import { seededRandom } from '../server/seeded';
 
 interface Sample {
   readonly bytes: number;
@@ -38,24 +39,12 @@ const WORDS =
     ' ',
   );
 
-/** mulberry32, so every run times the same bodies. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /**
  * Newsroom-like markup: paragraphs of prose with breaks and bold, a site link every few
  * paragraphs, and now and then a tweet, an Instagram post, a video and a frame.
  */
 function makeBody(bytes: number, mix: Record<string, number>, space = ' '): string {
-  const random = seeded(bytes);
+  const random = seededRandom(bytes);
   const pick = (): string => WORDS[Math.floor(random() * WORDS.length)] ?? 'la';
   const id = (digits: number): string =>
     String(Math.floor(random() * 10 ** digits)).padStart(digits, '7');

@@ -18,24 +18,10 @@ import {
   trendList,
   type Scale,
 } from './sample-data';
+import { SELECTORS, type Selector } from './selectors';
 import { remember, sessionOf, type FaultTarget, type Sessions } from './sessions';
 
 export const NEWS_PATH = '/api/kst/KST/brevan.php';
-
-export const SELECTORS = [
-  'fecha',
-  'focos',
-  'wehighlight',
-  'moreover',
-  'printcovers',
-  'rel',
-  'cover',
-  'trend',
-  'section',
-  'push',
-  'tkn',
-] as const;
-type Selector = (typeof SELECTORS)[number];
 
 const DEVICE_KEYS = ['tp', 'md', 'uuid', 'osv', 'apb', 'apv', 'aos', 'mf'] as const;
 

@@ -4,26 +4,14 @@
  * so parallel tests, each in its own browser context, never see each other's traffic.
  */
 import type { Json } from './json';
+import { SELECTORS } from './selectors';
 import type { Scale } from './sample-data';
 
 export const SESSION_COOKIE = 'nv-session';
 export const DEFAULT_SESSION = 'default';
 
 /** Selectors (and "dnid" for the hit counter) that can carry a fault. */
-export const FAULT_TARGETS = [
-  'fecha',
-  'focos',
-  'wehighlight',
-  'moreover',
-  'printcovers',
-  'rel',
-  'cover',
-  'trend',
-  'section',
-  'push',
-  'tkn',
-  'dnid',
-] as const;
+export const FAULT_TARGETS = [...SELECTORS, 'dnid'] as const;
 export type FaultTarget = (typeof FAULT_TARGETS)[number];
 
 export interface Fault {
