@@ -11,7 +11,7 @@ import { SplashScreen } from './device/splash-screen.port';
 import { StatusBar } from './device/status-bar.port';
 import { REGIONES, SECCIONES } from './navigation/menu-tables';
 import { Navigation } from './navigation/navigation';
-import { PushHandling } from './push-handling';
+import { PushHandling } from './alerts/push-handling';
 
 type DevicePlatform = 'ios' | 'android' | 'web';
 

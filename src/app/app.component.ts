@@ -27,7 +27,7 @@ import { StatusBar } from './device/status-bar.port';
 import { MenuRow, REGIONES, SECCIONES } from './navigation/menu-tables';
 import { Navigation } from './navigation/navigation';
 import { SIDE_MENU_ID } from './navigation/side-menu';
-import { PushHandling } from './push-handling';
+import { PushHandling } from './alerts/push-handling';
 
 addIcons({
   readerOutline,

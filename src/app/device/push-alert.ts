@@ -1,3 +1,4 @@
+import { isRecord } from '../news/record';
 import { PushAlert, PushData, PushTap } from './push.port';
 
 /**
@@ -32,10 +33,6 @@ export function readPushTap(value: unknown): PushTap | null {
   }
   const actionId = value['actionId'];
   return { actionId: typeof actionId === 'string' ? actionId : 'tap', notification };
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textField<K extends 'id' | 'title' | 'body'>(

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_SETTINGS } from '../app-settings';
 import { DebugLog } from './debug-log.port';
-import { isRecord, readPushAlert, readPushTap } from './push-alert';
+import { isRecord } from '../news/record';
+import { readPushAlert, readPushTap } from './push-alert';
 import { PushListeners, PushPermission, PushService } from './push.port';
 import { randomId } from './random-id';
 

@@ -7,6 +7,7 @@ import type {
   Json,
   JsonObject,
 } from './article';
+import { isRecord } from './record';
 
 // The news endpoint is not ours: every reader below accepts any value and falls back to the
 // empty reading instead of throwing, so one odd record never stops a screen.
@@ -23,12 +24,8 @@ const EMPTY_CONTENT: ArticleContent = Object.freeze({
 // A signed decimal, optionally with a fraction; no nested quantifiers, so it stays linear.
 const DECIMAL = /^[+-]?\d+(?:\.\d+)?$/;
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Own keys only: "constructor" or "__proto__" must not reach into the prototype. */
-function field(object: JsonObject, key: string): unknown {
+function field(object: Readonly<Record<string, unknown>>, key: string): unknown {
   return Object.hasOwn(object, key) ? object[key] : undefined;
 }
 
@@ -70,7 +67,7 @@ function indexOf(value: unknown): number | null {
 }
 
 function readContent(value: unknown): ArticleContent {
-  if (!isObject(value)) return EMPTY_CONTENT;
+  if (!isRecord(value)) return EMPTY_CONTENT;
   return {
     ImagenPrincipal: textOf(field(value, 'ImagenPrincipal')),
     Sumario: textOf(field(value, 'Sumario')),
@@ -89,7 +86,8 @@ function readContents(value: unknown): readonly [ArticleContent, ...ArticleConte
 
 /** Reads one record; the object it came from is kept whole in `source`. */
 export function readArticle(json: unknown): Article {
-  const source: JsonObject = isObject(json) ? json : {};
+  // Records come from parsed JSON (the endpoint's answer or the store), so every value is JSON.
+  const source: JsonObject = isRecord(json) ? (json as JsonObject) : {};
   return {
     NotaID: textOf(field(source, 'NotaID')),
     Titulo: textOf(field(source, 'Titulo')),
@@ -121,7 +119,7 @@ export function readArticleList(json: unknown): Article[] {
   if (!Array.isArray(json)) return [];
   const articles: Article[] = [];
   for (const element of json) {
-    if (isObject(element)) articles.push(readArticle(element));
+    if (isRecord(element)) articles.push(readArticle(element));
   }
   return articles;
 }
@@ -143,7 +141,7 @@ function jsonOrUndefined(value: unknown): Json | undefined {
  * absent list (the screens hide the block), which is kept apart from an empty list.
  */
 export function readItemList(json: unknown): ItemList {
-  if (!isObject(json)) return { Items: undefined, Count: undefined };
+  if (!isRecord(json)) return { Items: undefined, Count: undefined };
   const items = field(json, 'Items');
   return {
     Items: Array.isArray(items) ? readArticleList(items) : undefined,
@@ -156,7 +154,7 @@ export function readItemList(json: unknown): ItemList {
  * a missing `Items`, or one that is not a list, is undefined. Each cover is a text field.
  */
 export function readCoverList(json: unknown): CoverList {
-  if (!isObject(json)) return { Items: undefined };
+  if (!isRecord(json)) return { Items: undefined };
   const items = field(json, 'Items');
   if (items === null) return { Items: null };
   return { Items: Array.isArray(items) ? items.map(textOf) : undefined };
@@ -164,7 +162,7 @@ export function readCoverList(json: unknown): CoverList {
 
 /** Reads the day's catalogue; each menu list is read the first time it is asked for. */
 export function readDayCatalogue(json: unknown): DayCatalogue {
-  const source: JsonObject = isObject(json) ? json : {};
+  const source = isRecord(json) ? json : {};
   const portada = readArticleList(field(source, 'portada'));
   const lists = new Map<string, readonly Article[]>([['portada', portada]]);
   return {

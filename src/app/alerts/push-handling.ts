@@ -1,17 +1,15 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Config, type AlertButton } from '@ionic/angular/standalone';
+import { DebugLog } from '../device/debug-log.port';
+import { DeviceInfo, type DeviceFacts } from '../device/device-info.port';
+import { MessageBox } from '../device/message-box.port';
+import { PushService, type PushAlert, type PushTap } from '../device/push.port';
+import { Navigation } from '../navigation/navigation';
+import { NewsApi, type DeviceReport } from '../news/news-api';
+import { alertImage, alertMessage, alertNid, alertText } from './alert-content';
 import { AlertDialogs } from './alert-dialogs';
-import { alertData, alertImage, alertNid, alertText } from './alert-payload';
-import { alertMessage } from './alert-message';
-import { DebugLog } from './device/debug-log.port';
-import { DeviceInfo, type DeviceFacts } from './device/device-info.port';
-import { MessageBox } from './device/message-box.port';
-import { PushService, type PushAlert, type PushTap } from './device/push.port';
-import { Navigation } from './navigation/navigation';
-import { NewsApi, type DeviceReport } from './news/news-api';
-import { jsonText } from './push-handling-json';
-import { TokenRedaction } from './push-handling-redaction';
+import { TokenRedaction, jsonText } from './log-text';
 
 /** Header of an alert that came without a title. */
 export const ALERT_FALLBACK_HEADER = 'Norvenia';
@@ -149,15 +147,13 @@ export class PushHandling {
   }
 
   private alertReceived(alert: PushAlert): void {
-    const data = alertData(alert);
+    const { data } = alert;
     void this.showAlertNotification(data['ttl'], data['txt'], data['img'], data['nid']);
     this.write('Notificación en foreground: ' + jsonText(alert));
   }
 
   private alertTapped(tap: PushTap): void {
-    const notification: unknown =
-      typeof tap === 'object' && tap !== null ? tap.notification : undefined;
-    this.notificationOpenedCallback(alertData(notification)['nid']);
+    this.notificationOpenedCallback(tap.notification.data['nid']);
     this.write('Notificación en background: ' + jsonText(tap));
   }
 

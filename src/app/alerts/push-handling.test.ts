@@ -2,20 +2,20 @@ import { TestBed } from '@angular/core/testing';
 import { Config, type AlertButton, type AlertOptions } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DebugLog } from './device/debug-log.port';
-import { DeviceInfo, type DeviceFacts } from './device/device-info.port';
-import { MessageBox } from './device/message-box.port';
+import { DebugLog } from '../device/debug-log.port';
+import { DeviceInfo, type DeviceFacts } from '../device/device-info.port';
+import { MessageBox } from '../device/message-box.port';
 import {
   PushService,
   type PushAlert,
   type PushListeners,
   type PushPermission,
   type PushTap,
-} from './device/push.port';
+} from '../device/push.port';
 import { AlertDialogs } from './alert-dialogs';
-import { Navigation, type ArticleRoute } from './navigation/navigation';
-import type { Article, ItemList, Json } from './news/article';
-import { NewsApi, type DeviceReport } from './news/news-api';
+import { Navigation, type ArticleRoute } from '../navigation/navigation';
+import type { Article, ItemList, Json } from '../news/article';
+import { NewsApi, type DeviceReport } from '../news/news-api';
 import { PushHandling } from './push-handling';
 
 const TOKEN = 'fcm:Tok+en/9 ñ&x';
@@ -511,17 +511,6 @@ describe('PushHandling', () => {
       expect(log.lines.at(-1)).toBe('Omitiendo notificación: ' + (texts.length > 1 ? '77' : ''));
     });
 
-    it.each<[string, unknown]>([
-      ['no data section', { id: '1' }],
-      ['a data section that is a list', { data: ['ttl'] }],
-      ['null', null],
-    ])('an alert with %s shows the bare dialog', async (_case, received) => {
-      push.on.received(received as PushAlert);
-      await settle();
-      expect(dialog().header).toBe('Norvenia');
-      expect(log.lines).toHaveLength(1);
-    });
-
     it('shows only the text when the framework renders messages as plain text', async () => {
       markupEnabled = false;
       push.on.received(alert({ ttl: 'T', txt: '<i>x</i>', img: 'https://i.example/a.jpg' }));
@@ -566,11 +555,11 @@ describe('PushHandling', () => {
     });
 
     it.each<[string, unknown]>([
-      ['without an id', tap({})],
-      ['without the alert', { actionId: 'tap' }],
-      ['that is not an object', 'tap'],
-    ])('a tap %s fetches nothing but is logged', (_case, tapped) => {
-      push.on.tapped(tapped as PushTap);
+      ['no id', undefined],
+      ['a blank id', '  '],
+      ['an id that is an object', { nid: 1 }],
+    ])('a tap with %s fetches nothing but is logged', (_case, nid) => {
+      push.on.tapped(tap({ nid }));
       expect(news.pushes).toEqual([]);
       expect(log.lines).toHaveLength(1);
     });
