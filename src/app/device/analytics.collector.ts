@@ -6,8 +6,8 @@ import { AnalyticsTracker } from './analytics.port';
 import { DebugLog } from './debug-log.port';
 
 /**
- * The analytics tracker on every platform: no analytics plugin ships with the app, so a view is
- * a JSON POST of {screenName, trackerId} to the collector.
+ * The analytics tracker in a browser: a view is a JSON POST of {screenName, trackerId} to the
+ * collector; a build without a collector only writes the view to the debug log.
  */
 @Injectable()
 export class CollectorAnalyticsTracker extends AnalyticsTracker {

@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorAdBanner } from './ad-banner.capacitor';
 import { WebAdBanner } from './ad-banner.web';
+import { CapacitorAnalyticsTracker } from './analytics.capacitor';
 import { CollectorAnalyticsTracker } from './analytics.collector';
 import { ConsoleDebugLog } from './debug-log.console';
 import { DEVICE_BINDINGS, provideDeviceServices } from './device-providers';
@@ -82,7 +83,7 @@ describe('provideDeviceServices', () => {
     [StatusBar, CapacitorStatusBar, WebStatusBar],
     [SplashScreen, CapacitorSplashScreen, WebSplashScreen],
     [AdBanner, CapacitorAdBanner, WebAdBanner],
-    [AnalyticsTracker, CollectorAnalyticsTracker, CollectorAnalyticsTracker],
+    [AnalyticsTracker, CapacitorAnalyticsTracker, CollectorAnalyticsTracker],
     [MessageBox, CapacitorMessageBox, WebMessageBox],
   ] as AbstractType<unknown>[][])(
     'binds %o to %o on a device and %o in a browser',

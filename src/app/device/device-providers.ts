@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorAdBanner } from './ad-banner.capacitor';
 import { AdBanner } from './ad-banner.port';
 import { WebAdBanner } from './ad-banner.web';
+import { CapacitorAnalyticsTracker } from './analytics.capacitor';
 import { CollectorAnalyticsTracker } from './analytics.collector';
 import { AnalyticsTracker } from './analytics.port';
 import { ConsoleDebugLog } from './debug-log.console';
@@ -49,7 +50,7 @@ export const DEVICE_BINDINGS: readonly Binding[] = [
   { port: StatusBar, capacitor: CapacitorStatusBar, web: WebStatusBar },
   { port: SplashScreen, capacitor: CapacitorSplashScreen, web: WebSplashScreen },
   { port: AdBanner, capacitor: CapacitorAdBanner, web: WebAdBanner },
-  { port: AnalyticsTracker, capacitor: CollectorAnalyticsTracker, web: CollectorAnalyticsTracker },
+  { port: AnalyticsTracker, capacitor: CapacitorAnalyticsTracker, web: CollectorAnalyticsTracker },
   { port: MessageBox, capacitor: CapacitorMessageBox, web: WebMessageBox },
 ];
 
