@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { samples } from '../server/sample-data';
 import {
   axeFindings,
@@ -7,15 +8,7 @@ import {
   imageAlts,
   scaleText,
 } from './support/a11y';
-import {
-  PageErrors,
-  Session,
-  chooseInMenu,
-  homeShown,
-  screen,
-  settled,
-  storyList,
-} from './support/resilience';
+import { chooseInMenu, homeShown, screen, settled, storyList } from './support/resilience';
 
 const rich = samples()['richBody'];
 
@@ -32,9 +25,7 @@ async function openStoryFromHome(page: Page, title: string): Promise<void> {
 }
 
 test.describe('every screen passes axe (WCAG 2 A and AA)', () => {
-  test('home, side menu, article, section and search', async ({ page, context, baseURL }, info) => {
-    const errors = new PageErrors(page);
-    await Session.open(context, info, baseURL!);
+  test('home, side menu, article, section and search', async ({ page }) => {
     await page.goto('/home');
     await homeShown(page);
     // The covers card loads when it comes into view; axe should see it too.
@@ -76,16 +67,9 @@ test.describe('every screen passes axe (WCAG 2 A and AA)', () => {
     await expect(search.locator('.row.result').first()).toBeVisible();
     await settled(page);
     expect.soft(await axeFindings(page), 'search').toEqual([]);
-    errors.expectNone();
   });
 
-  test('the alert dialog and the notification article', async ({
-    page,
-    context,
-    baseURL,
-  }, info) => {
-    const errors = new PageErrors(page);
-    const session = await Session.open(context, info, baseURL!);
+  test('the alert dialog and the notification article', async ({ page, session }) => {
     await page.goto('/home');
     await homeShown(page);
     await session.registered();
@@ -106,17 +90,13 @@ test.describe('every screen passes axe (WCAG 2 A and AA)', () => {
     await expect(storyList(push, 'Relacionadas')).toBeVisible();
     await settled(page);
     expect.soft(await axeFindings(page), 'notification article').toEqual([]);
-    errors.expectNone();
   });
 });
 
 test.describe('names and alternative texts', () => {
   test('every icon button has its Spanish name and every image its alternative text', async ({
     page,
-    context,
-    baseURL,
-  }, info) => {
-    await Session.open(context, info, baseURL!);
+  }) => {
     await page.goto('/home');
     await homeShown(page);
     await page.locator('app-home .covers-placeholder').scrollIntoViewIfNeeded();
@@ -163,13 +143,7 @@ test.describe('names and alternative texts', () => {
 });
 
 test.describe('text scaled to 200 %', () => {
-  test('every screen fits the width and its header buttons still answer', async ({
-    page,
-    context,
-    baseURL,
-  }, info) => {
-    const errors = new PageErrors(page);
-    await Session.open(context, info, baseURL!);
+  test('every screen fits the width and its header buttons still answer', async ({ page }) => {
     await scaleText(page, 2);
     await page.goto('/home');
     await homeShown(page);
@@ -202,7 +176,6 @@ test.describe('text scaled to 200 %', () => {
     expect(await horizontalOverflow(section.locator('ion-content'))).toBe(0);
     await section.getByRole('button', { name: 'Buscar', exact: true }).click();
     await expect(screen(page, 'app-search')).toBeVisible();
-    errors.expectNone();
   });
 });
 
@@ -255,33 +228,29 @@ const READING: readonly {
 
 test.describe('reading texts follow the text size', () => {
   for (const { name, selectors, open, known } of READING) {
-    (known ? test.fixme : test)(
-      `on the ${name} screen they double at 200 %`,
-      async ({ page, context, baseURL }, info) => {
-        // ${known}
-        void known;
-        await Session.open(context, info, baseURL!);
-        await open(page);
-        const scope = `app-${name}.ion-page:not(.ion-page-hidden)`;
-        const sizes = () =>
-          page.evaluate(
-            ([root, list]) =>
-              list.map((selector) => {
-                const element = document.querySelector(`${root} ${selector}`);
-                return element ? parseFloat(getComputedStyle(element).fontSize) : 0;
-              }),
-            [scope, selectors] as const,
-          );
-        const normal = await sizes();
-        expect(
-          normal.every((size) => size > 0),
-          `every text is there: ${selectors}`,
-        ).toBe(true);
-        await scaleText(page, 2);
-        await expect
-          .poll(async () => (await sizes()).map((size, i) => size / normal[i]))
-          .toEqual(selectors.map(() => 2));
-      },
-    );
+    (known ? test.fixme : test)(`on the ${name} screen they double at 200 %`, async ({ page }) => {
+      // ${known}
+      void known;
+      await open(page);
+      const scope = `app-${name}.ion-page:not(.ion-page-hidden)`;
+      const sizes = () =>
+        page.evaluate(
+          ([root, list]) =>
+            list.map((selector) => {
+              const element = document.querySelector(`${root} ${selector}`);
+              return element ? parseFloat(getComputedStyle(element).fontSize) : 0;
+            }),
+          [scope, selectors] as const,
+        );
+      const normal = await sizes();
+      expect(
+        normal.every((size) => size > 0),
+        `every text is there: ${selectors}`,
+      ).toBe(true);
+      await scaleText(page, 2);
+      await expect
+        .poll(async () => (await sizes()).map((size, i) => size / normal[i]))
+        .toEqual(selectors.map(() => 2));
+    });
   }
 });

@@ -1,4 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import type { Fault } from '../server/sessions';
+import { expect, test, type ServerSession } from './support/fixtures';
 import {
   catalogue,
   frontPage,
@@ -10,8 +12,6 @@ import {
 } from '../server/sample-data';
 import {
   FULL_STORE_SCRIPT,
-  PageErrors,
-  Session,
   chooseInMenu,
   homeShown,
   menuWorks,
@@ -19,7 +19,6 @@ import {
   screen,
   settled,
   storyList,
-  type Fault,
 } from './support/resilience';
 
 /**
@@ -76,7 +75,7 @@ async function pastTheWait(page: Page): Promise<void> {
 }
 
 /** Waits until the server has seen a request, answered or not. */
-async function requested(session: Session, selector: string): Promise<void> {
+async function requested(session: ServerSession, selector: string): Promise<void> {
   await expect.poll(() => session.selectors()).toContain(selector);
 }
 
@@ -91,11 +90,8 @@ test.describe('home screen', () => {
   for (const { name, fault } of FAILURES) {
     test(`front page ${name}: the spinner stays, menu and search still work`, async ({
       page,
-      context,
-      baseURL,
-    }, info) => {
-      const errors = new PageErrors(page);
-      const session = await Session.open(context, info, baseURL!);
+      session,
+    }) => {
       await session.faults({ fecha: fault });
       const covers = answered(page, 'printcovers');
       await page.goto('/home');
@@ -108,18 +104,14 @@ test.describe('home screen', () => {
       await menuWorks(page, 'app-home');
       await home(page).getByRole('button', { name: 'Buscar', exact: true }).click();
       await expect(screen(page, 'app-search').locator('ion-searchbar')).toBeVisible();
-      errors.expectNone();
     });
   }
 
   for (const kind of [...FAILURES.map((f) => f.name), ...UNUSABLE_LISTS]) {
     test(`every other list ${kind}: stories only, an empty covers card, nothing else`, async ({
       page,
-      context,
-      baseURL,
-    }, info) => {
-      const errors = new PageErrors(page);
-      const session = await Session.open(context, info, baseURL!);
+      session,
+    }) => {
       const fault: Fault = FAILURES.find((f) => f.name === kind)?.fault ?? {
         body: wrongTypes[kind as WrongTypeName],
       };
@@ -151,17 +143,13 @@ test.describe('home screen', () => {
       await menuWorks(page, 'app-home');
       await home(page).locator('.lead-card button.tap').first().click();
       await expect(screen(page, 'app-article').locator('h1.title')).toHaveText(leads[0].Titulo);
-      errors.expectNone();
     });
   }
 
   test('records of the wrong shape show as cards and open as articles', async ({
     page,
-    context,
-    baseURL,
-  }, info) => {
-    const errors = new PageErrors(page);
-    const session = await Session.open(context, info, baseURL!);
+    session,
+  }) => {
     const records = oddRecords();
     await session.faults({
       fecha: { body: { portada: records } },
@@ -214,16 +202,12 @@ test.describe('home screen', () => {
     ).toBeGreaterThan(1_000_000);
     await article.getByRole('button', { name: 'Buscar', exact: true }).click();
     await expect(screen(page, 'app-search')).toBeVisible();
-    errors.expectNone();
   });
 
   test('a front page of 10,000 stories shows at once and stays usable while it fills', async ({
     page,
-    context,
-    baseURL,
-  }, info) => {
-    const errors = new PageErrors(page);
-    const session = await Session.open(context, info, baseURL!);
+    session,
+  }) => {
     const many = wrongTypes.manyItems as { Items: Json[] };
     await session.faults({ fecha: { body: { portada: many.Items } } });
     const front = answered(page, 'fecha');
@@ -236,7 +220,6 @@ test.describe('home screen', () => {
     await menuWorks(page, 'app-home');
     await home(page).locator('.story-card button.tap').nth(2).click();
     await expect(screen(page, 'app-article').locator('h1.title')).toHaveText('Nota de prueba 3');
-    errors.expectNone();
   });
 });
 
@@ -263,11 +246,8 @@ test.describe('article screen', () => {
   for (const kind of [...FAILURES.map((f) => f.name), ...UNUSABLE_LISTS]) {
     test(`lists ${kind}: their blocks stay hidden, the article and its header work`, async ({
       page,
-      context,
-      baseURL,
-    }, info) => {
-      const errors = new PageErrors(page);
-      const session = await Session.open(context, info, baseURL!);
+      session,
+    }) => {
       const fault: Fault = FAILURES.find((f) => f.name === kind)?.fault ?? {
         body: wrongTypes[kind as WrongTypeName],
       };
@@ -286,17 +266,13 @@ test.describe('article screen', () => {
       await settled(page);
       await shown.locator('ion-back-button').click();
       await expect(screen(page, 'app-home')).toBeVisible();
-      errors.expectNone();
     });
   }
 
   test('a list that fails for the next article keeps the rows it had', async ({
     page,
-    context,
-    baseURL,
-  }, info) => {
-    const errors = new PageErrors(page);
-    const session = await Session.open(context, info, baseURL!);
+    session,
+  }) => {
     const shown = await openRich(page);
     const rowsOf = (heading: string) => storyList(shown, heading).locator('.row-title');
     await expect(rowsOf('Relacionadas').first()).toBeVisible();
@@ -318,16 +294,9 @@ test.describe('article screen', () => {
       'Tendencias',
       'En La Portada',
     ]);
-    errors.expectNone();
   });
 
-  test('rows of the wrong shape show and open in place', async ({
-    page,
-    context,
-    baseURL,
-  }, info) => {
-    const errors = new PageErrors(page);
-    const session = await Session.open(context, info, baseURL!);
+  test('rows of the wrong shape show and open in place', async ({ page, session }) => {
     const records = oddRecords();
     await session.faults({ rel: { body: { Items: records, Count: records.length } } });
     const shown = await openRich(page);
@@ -341,7 +310,6 @@ test.describe('article screen', () => {
     }
     await shown.getByRole('button', { name: 'Buscar', exact: true }).click();
     await expect(screen(page, 'app-search')).toBeVisible();
-    errors.expectNone();
   });
 });
 
@@ -351,11 +319,8 @@ test.describe('section screen', () => {
   for (const kind of [...FAILURES.map((f) => f.name), 'countZero']) {
     test(`a list ${kind}: the spinner stays and the menu opens another section`, async ({
       page,
-      context,
-      baseURL,
-    }, info) => {
-      const errors = new PageErrors(page);
-      const session = await Session.open(context, info, baseURL!);
+      session,
+    }) => {
       const fault: Fault =
         FAILURES.find((f) => f.name === kind)?.fault ??
         (kind === 'countZero'
@@ -377,17 +342,13 @@ test.describe('section screen', () => {
       await pastTheWait(page);
       await expect(section(page).locator('.banner h1')).toHaveText('Dinero');
       await expect(section(page).locator('.story-row').first()).toBeVisible();
-      errors.expectNone();
     });
   }
 
   test('odd answers: a text or Items an object shows the banner alone; odd rows show and open', async ({
     page,
-    context,
-    baseURL,
-  }, info) => {
-    const errors = new PageErrors(page);
-    const session = await Session.open(context, info, baseURL!);
+    session,
+  }) => {
     // No Count is not a count of zero: the banner shows, with no stories.
     await session.faults({ section: { body: wrongTypes.topText } });
     let list = answered(page, 'section');
@@ -419,17 +380,10 @@ test.describe('section screen', () => {
       .first()
       .click();
     await expect(screen(page, 'app-article').locator('h1.title')).toContainText('roto');
-    errors.expectNone();
   });
 
   // A long list draws its first rows at once and more as the reader nears its end.
-  test('10,000 stories show and the screen stays usable', async ({
-    page,
-    context,
-    baseURL,
-  }, info) => {
-    const errors = new PageErrors(page);
-    const session = await Session.open(context, info, baseURL!);
+  test('10,000 stories show and the screen stays usable', async ({ page, session }) => {
     await session.faults({ section: { body: wrongTypes.manyItems } });
     const list = answered(page, 'section');
     await page.goto('/section?name=Meta&title=Meta');
@@ -444,7 +398,6 @@ test.describe('section screen', () => {
     await rows.last().scrollIntoViewIfNeeded();
     await expect.poll(() => rows.count()).toBeGreaterThan(before);
     expect(await rows.count()).toBeLessThan(10_000);
-    errors.expectNone();
   });
 });
 
@@ -456,11 +409,8 @@ test.describe('search screen', () => {
   for (const kind of FAILURES.map((f) => f.name)) {
     test(`catalogue ${kind}: finds nothing and reads no remembered results`, async ({
       page,
-      context,
-      baseURL,
-    }, info) => {
-      const errors = new PageErrors(page);
-      const session = await Session.open(context, info, baseURL!);
+      session,
+    }) => {
       const fault = FAILURES.find((f) => f.name === kind)!.fault;
       await session.faults({ fecha: fault });
       const remembered = stored([rich as unknown as Json]);
@@ -476,17 +426,13 @@ test.describe('search screen', () => {
       await input(page).fill('');
       await expect(search(page).getByText('No hay busquedas recientes')).toBeVisible();
       await menuWorks(page, 'app-search');
-      errors.expectNone();
     });
   }
 
   test('a catalogue that is a text: nothing found, the remembered results read', async ({
     page,
-    context,
-    baseURL,
-  }, info) => {
-    const errors = new PageErrors(page);
-    const session = await Session.open(context, info, baseURL!);
+    session,
+  }) => {
     await session.faults({ fecha: { body: wrongTypes.topText } });
     await seedStore(page, 'results', JSON.stringify([rich]));
     const list = answered(page, 'fecha');
@@ -497,16 +443,12 @@ test.describe('search screen', () => {
     await expect(search(page).locator('.row.result')).toHaveCount(0);
     await search(page).locator('.row.recent').click();
     await expect(screen(page, 'app-article').locator('h1.title')).toHaveText(rich.Titulo);
-    errors.expectNone();
   });
 
   test('a catalogue whose lists have the wrong types still finds by title', async ({
     page,
-    context,
-    baseURL,
-  }, info) => {
-    const errors = new PageErrors(page);
-    const session = await Session.open(context, info, baseURL!);
+    session,
+  }) => {
     const odd = wrongTypes.catalogueListsWrong as Record<string, Json>;
     await session.faults({ fecha: { body: { ...odd, Salud: oddRecords() } } });
     const list = answered(page, 'fecha');
@@ -524,12 +466,9 @@ test.describe('search screen', () => {
     await input(page).fill('roto');
     await search(page).locator('.row.result').first().click();
     await expect(screen(page, 'app-article').locator('h1.title')).toContainText('roto');
-    errors.expectNone();
   });
 
-  test('a catalogue of 10,000 stories finds by title', async ({ page, context, baseURL }, info) => {
-    const errors = new PageErrors(page);
-    const session = await Session.open(context, info, baseURL!);
+  test('a catalogue of 10,000 stories finds by title', async ({ page, session }) => {
     const many = (wrongTypes.manyItems as { Items: Json[] }).Items;
     await session.faults({ fecha: { body: { portada: many } } });
     const list = answered(page, 'fecha');
@@ -542,7 +481,6 @@ test.describe('search screen', () => {
     await expect(search(page).locator('.row.result h3').first()).toHaveText('Nota de prueba 17');
     await search(page).locator('.row.result').first().click();
     await expect(screen(page, 'app-article').locator('h1.title')).toHaveText('Nota de prueba 17');
-    errors.expectNone();
   });
 
   for (const { name, value } of [
@@ -554,11 +492,7 @@ test.describe('search screen', () => {
   ]) {
     test(`remembered results stored as ${name} read as none; opening a result works`, async ({
       page,
-      context,
-      baseURL,
-    }, info) => {
-      const errors = new PageErrors(page);
-      await Session.open(context, info, baseURL!);
+    }) => {
       await seedStore(page, 'results', value);
       const list = answered(page, 'fecha');
       await page.goto('/search');
@@ -573,19 +507,12 @@ test.describe('search screen', () => {
       await expect
         .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('results') ?? '[]')))
         .toEqual([expect.objectContaining({ NotaID: rich.NotaID })]);
-      errors.expectNone();
     });
   }
 
-  test('a full store: opened results stay listed for the screen’s life', async ({
-    page,
-    context,
-    baseURL,
-  }, info) => {
-    const errors = new PageErrors(page);
+  test('a full store: opened results stay listed for the screen’s life', async ({ page }) => {
     const logs: string[] = [];
     page.on('console', (message) => logs.push(message.text()));
-    await Session.open(context, info, baseURL!);
     await page.addInitScript(FULL_STORE_SCRIPT);
     const list = answered(page, 'fecha');
     await page.goto('/search');
@@ -603,13 +530,12 @@ test.describe('search screen', () => {
     expect(logs.filter((line) => line.startsWith('Error storing item'))).toHaveLength(2);
     await search(page).locator('.row.recent').first().click();
     await expect(screen(page, 'app-article').locator('h1.title')).toHaveText(stories[0].Titulo);
-    errors.expectNone();
   });
 });
 
 test.describe('alerts', () => {
   /** Opens the front page and waits until the push bridge has the app's registration. */
-  async function ready(page: Page, session: Session): Promise<void> {
+  async function ready(page: Page, session: ServerSession): Promise<void> {
     const front = answered(page, 'fecha');
     await page.goto('/home');
     await front;
@@ -619,7 +545,7 @@ test.describe('alerts', () => {
   }
 
   /** Then reads the rich lead story, so it is an article screen that an alert lands on. */
-  async function reading(page: Page, session: Session): Promise<void> {
+  async function reading(page: Page, session: ServerSession): Promise<void> {
     await ready(page, session);
     await screen(page, 'app-home')
       .locator('.lead-card')
@@ -641,13 +567,7 @@ test.describe('alerts', () => {
       home: true,
     })),
   ]) {
-    test(`the article request ${kind}: "Leer" opens no story`, async ({
-      page,
-      context,
-      baseURL,
-    }, info) => {
-      const errors = new PageErrors(page);
-      const session = await Session.open(context, info, baseURL!);
+    test(`the article request ${kind}: "Leer" opens no story`, async ({ page, session }) => {
       await reading(page, session);
       await session.faults({ push: fault });
       await session.sendAlert({ ttl: 'Alerta', txt: 'Texto', nid: String(rich.NotaID) });
@@ -669,17 +589,13 @@ test.describe('alerts', () => {
         await expect(screen(page, 'app-home')).toBeVisible();
       }
       await expect(page.locator('app-push')).toHaveCount(0);
-      errors.expectNone();
     });
   }
 
   test('an article of the wrong shape opens on the notification screen', async ({
     page,
-    context,
-    baseURL,
-  }, info) => {
-    const errors = new PageErrors(page);
-    const session = await Session.open(context, info, baseURL!);
+    session,
+  }) => {
     await ready(page, session);
     for (const [name, title] of [
       ['contenidosText', 'Nota de prueba 1'],
@@ -695,21 +611,17 @@ test.describe('alerts', () => {
       await expect(screen(page, 'app-home')).toBeVisible();
       await settled(page);
     }
-    errors.expectNone();
   });
 
   test('odd payloads through the bridge: a dialog without title, text or image', async ({
     page,
-    context,
-    baseURL,
-  }, info) => {
-    const errors = new PageErrors(page);
+    session,
+  }) => {
     let dialogs = 0;
     page.on('dialog', (d) => {
       dialogs++;
       void d.dismiss();
     });
-    const session = await Session.open(context, info, baseURL!);
     await ready(page, session);
 
     await session.sendAlert({ txt: 42, img: 'javascript:alert(1)', nid: String(rich.NotaID) });
@@ -727,16 +639,13 @@ test.describe('alerts', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(screen(page, 'app-push').locator('h1.title')).toHaveText(rich.Titulo);
     expect(dialogs).toBe(0);
-    errors.expectNone();
   });
 
   test('payloads no bridge would send: nid an object, texts of other types, broken JSON', async ({
     page,
-    context,
-    baseURL,
-  }, info) => {
-    const errors = new PageErrors(page);
-    const session = await Session.open(context, info, baseURL!);
+    session,
+    pageErrors,
+  }) => {
     // The app's event stream, answered by the test: what a faulty push service could deliver.
     const events = [
       ['token', { token: 'tok\uD800en' }],
@@ -770,6 +679,6 @@ test.describe('alerts', () => {
     await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect((await session.selectors()).filter((s) => s === 'push')).toHaveLength(1);
-    errors.expectNone();
+    pageErrors.expectNone();
   });
 });

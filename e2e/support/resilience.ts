@@ -7,15 +7,10 @@ import {
   type TestInfo,
 } from '@playwright/test';
 import type { Json } from '../../server/sample-data';
+import type { Fault } from '../../server/sessions';
 
-/** The fault controls the local news server understands, per selector. */
-export interface Fault {
-  readonly delayMs?: number;
-  readonly hold?: true;
-  readonly status?: number;
-  readonly nonJson?: true;
-  readonly body?: Json;
-}
+export type { Fault } from '../../server/sessions';
+export { PageErrors } from './page-errors';
 
 export type Faults = Readonly<Record<string, Fault | null>>;
 
@@ -71,37 +66,6 @@ export class Session {
     expect(((await answer.json()) as { sent: number }).sent).toBe(1);
   }
 }
-
-/**
- * Collects what went wrong inside the page: uncaught exceptions, rejected promises and console
- * errors (Angular writes caught-but-unhandled errors as "ERROR ..."). The browser's own lines
- * about a failed resource load are expected when a test makes the server fail, so they are left
- * out; everything else the app logs as an error is a failure.
- */
-export class PageErrors {
-  readonly errors: string[] = [];
-
-  constructor(page: Page) {
-    page.on('pageerror', (error) => this.errors.push(`pageerror: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() !== 'error') return;
-      const text = message.text();
-      if (EXPECTED_NETWORK.some((pattern) => pattern.test(text))) return;
-      this.errors.push(`console: ${text.slice(0, 500)}`);
-    });
-  }
-
-  expectNone(): void {
-    expect(this.errors, 'errors in the page').toEqual([]);
-  }
-}
-
-const EXPECTED_NETWORK: readonly RegExp[] = [
-  /^Failed to load resource/,
-  /net::ERR_/,
-  // A frame or image the sample body names on a host that does not exist here.
-  /ERR_NAME_NOT_RESOLVED/,
-];
 
 /** Ionic keeps earlier screens in the DOM, hidden: this is the one in front. */
 export const screen = (page: Page, tag: string): Locator =>
