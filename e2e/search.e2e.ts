@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { expectedMatches, ownSession, searchScreen, settled } from './support/section-search';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { expectedMatches, searchScreen, settled } from './support/section-search';
 
 /** Opens the search screen and waits for the day's catalogue to be there. */
 async function openSearch(page: Page, path = '/search'): Promise<void> {
@@ -22,15 +23,9 @@ const storedIds = (page: Page) =>
   );
 
 test.describe('search screen', () => {
-  test.beforeEach(async ({ context, baseURL }, testInfo) => {
-    await ownSession(context, testInfo, baseURL ?? '');
-  });
-
   test('finds titles case aside, remembers opened results across a reload, and forgets them all', async ({
     page,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await openSearch(page);
     await expect(searchScreen(page).locator('ion-searchbar input')).toHaveAttribute(
       'placeholder',
@@ -83,7 +78,6 @@ test.describe('search screen', () => {
     await searchScreen(page).getByRole('button', { name: 'Borrar búsquedas recientes' }).click();
     await expect(headings(page)).toHaveText(['No hay busquedas recientes']);
     await expect.poll(() => page.evaluate(() => localStorage.length)).toBe(0);
-    expect(errors).toEqual([]);
   });
 
   test('a blank text keeps the last results; the refresh button leaves the text and results', async ({

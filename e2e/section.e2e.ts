@@ -1,10 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import {
   chooseInMenu,
-  control,
   expectedSection,
-  ownSession,
   sectionRequests,
   sectionScreen,
   settled,
@@ -12,15 +10,10 @@ import {
 import { sectionList } from '../server/sample-data';
 
 test.describe('section screen', () => {
-  let session: string;
-
-  test.beforeEach(async ({ context, baseURL }, testInfo) => {
-    session = await ownSession(context, testInfo, baseURL ?? '');
-  });
-
-  test('opens from the menu with its banner, lead cards and list in order', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+  test('opens from the menu with its banner, lead cards and list in order', async ({
+    page,
+    session,
+  }) => {
     await page.goto('/home');
     await chooseInMenu(page, 'Región Sarval');
     const screen = sectionScreen(page);
@@ -36,7 +29,7 @@ test.describe('section screen', () => {
     const expected = expectedSection('Sarval');
     await expect(screen.locator('.card-article h2')).toHaveText(expected.leads);
     await expect(screen.locator('.story-row h2')).toHaveText(expected.rows);
-    expect(await sectionRequests(page, session, 'Sarval')).toBe(1);
+    expect(await sectionRequests(session, 'Sarval')).toBe(1);
 
     // A tap anywhere on a row, its picture included, opens that story.
     const answer = sectionList('Sarval');
@@ -46,18 +39,18 @@ test.describe('section screen', () => {
       .nth(1)
       .click({ position: { x: 20, y: 20 } });
     await expect(page).toHaveURL(new RegExp(`/article\\?.*nid=${second?.NotaID}`));
-    expect(errors).toEqual([]);
   });
 
   test('brings the spinner back at once when another section is chosen on the same screen', async ({
     page,
+    session,
   }) => {
     await page.goto('/section?name=Mundo&title=Mundo');
     const screen = sectionScreen(page);
     await expect(screen.locator('h1')).toHaveText('Mundo');
 
     // A slow answer leaves time to see the spinner come back before it arrives.
-    await control(page, session, { section: { delayMs: 1500 } });
+    await session.faults({ section: { delayMs: 1500 } });
     await chooseInMenu(page, 'Salud');
     await expect(screen.locator('ion-spinner')).toBeVisible();
     await expect(screen.locator('h1')).toHaveCount(0);
@@ -68,29 +61,33 @@ test.describe('section screen', () => {
 
   test('asks for its list again when the reader comes back, without the spinner', async ({
     page,
+    session,
   }) => {
     await page.goto('/home');
     await chooseInMenu(page, 'Dinero');
     const screen = sectionScreen(page);
     await expect(screen.locator('h1')).toHaveText('Dinero');
-    expect(await sectionRequests(page, session, 'Dinero')).toBe(1);
+    expect(await sectionRequests(session, 'Dinero')).toBe(1);
 
     await screen.getByRole('button', { name: 'Buscar' }).click();
     await settled(page.locator('app-search'));
-    await control(page, session, { section: { delayMs: 1500 } });
+    await session.faults({ section: { delayMs: 1500 } });
     await page.goBack();
     await settled(screen);
 
-    await expect.poll(() => sectionRequests(page, session, 'Dinero')).toBe(2);
+    await expect.poll(() => sectionRequests(session, 'Dinero')).toBe(2);
     // While the second answer is on its way the stories stay and no spinner shows.
     await expect(screen.locator('ion-spinner')).toHaveCount(0);
     await expect(screen.locator('h1')).toHaveText('Dinero');
     await expect(screen.locator('.story-row h2')).toHaveText(expectedSection('Dinero').rows);
   });
 
-  test('keeps the spinner for good when the answer counts zero stories', async ({ page }) => {
+  test('keeps the spinner for good when the answer counts zero stories', async ({
+    page,
+    session,
+  }) => {
     const answer = sectionList('Meta');
-    await control(page, session, { section: { body: { Items: answer?.Items ?? [], Count: '0' } } });
+    await session.faults({ section: { body: { Items: answer?.Items ?? [], Count: '0' } } });
     const answered = page.waitForResponse((response) => response.url().includes('section=Meta'));
     await page.goto('/section?name=Meta&title=Meta');
     await answered;
@@ -104,8 +101,7 @@ test.describe('section screen', () => {
 
 test.describe('section screen looks', () => {
   for (const mode of ['ios', 'md'] as const) {
-    test(`phone screenshot in the ${mode} look`, async ({ page, context, baseURL }, testInfo) => {
-      await ownSession(context, testInfo, baseURL ?? '');
+    test(`phone screenshot in the ${mode} look`, async ({ page }) => {
       await page.goto(`/section?name=Ambrel&title=Ambrel&ionic:mode=${mode}`);
       const screen = sectionScreen(page);
       await expect(screen.locator('.story-row').first()).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { PUSH_TOKEN } from '../server/push-bridge';
 import { EMBEDS } from '../server/sample-data';
 
@@ -45,11 +45,8 @@ test.describe('the local news server in a browser', () => {
 
   test("the push bridge streams the token and alerts to a page of the test's session", async ({
     page,
-    context,
-    baseURL,
+    session,
   }) => {
-    const session = `push-${test.info().workerIndex}-${Date.now()}`;
-    await context.addCookies([{ name: 'nv-session', value: session, url: String(baseURL) }]);
     await page.goto('/__health');
     await page.evaluate(
       () =>
@@ -72,10 +69,7 @@ test.describe('the local news server in a browser', () => {
     ).toBe(true);
     await expect.poll(events).toContainEqual(['token', { token: PUSH_TOKEN }]);
 
-    const sent = await page.request.post(`/push/send?session=${session}`, {
-      data: { nid: '532000', ttl: 'Última hora', txt: 'Texto' },
-    });
-    expect((await sent.json()).sent).toBe(1);
+    await session.sendAlert({ nid: '532000', ttl: 'Última hora', txt: 'Texto' });
     await expect
       .poll(async () => (await events()).find(([kind]) => kind === 'received')?.[1])
       .toMatchObject({
@@ -86,17 +80,11 @@ test.describe('the local news server in a browser', () => {
 
   test("the app's requests carry the session cookie and reach the inspection", async ({
     page,
-    context,
-    baseURL,
+    session,
   }) => {
-    const session = `app-${test.info().workerIndex}-${Date.now()}`;
-    await context.addCookies([{ name: 'nv-session', value: session, url: String(baseURL) }]);
     await page.goto('/home');
     await expect
-      .poll(async () => {
-        const seen = await (await page.request.get(`/__inspect?session=${session}`)).json();
-        return (seen.requests as { selector: string }[]).map((request) => request.selector).sort();
-      })
+      .poll(async () => (await session.selectors()).sort())
       .toEqual(
         expect.arrayContaining(['fecha', 'focos', 'moreover', 'printcovers', 'wehighlight']),
       );

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 const ENTRIES = [
   'Portada',
@@ -51,8 +52,6 @@ for (const mode of ['ios', 'md'] as const) {
     test('starts on home with the menu entries in order, sliding in and closing on a tap', async ({
       page,
     }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(`/?ionic:mode=${mode}`);
       await expect(page).toHaveURL(/\/home/);
       await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${mode}\\b`));
@@ -66,7 +65,6 @@ for (const mode of ['ios', 'md'] as const) {
       await entry(page, 'Región Sarval').click();
       await expect(page).toHaveURL(/\/section\?name=Sarval&title=Regi%C3%B3n%20Sarval$/);
       await expect(menu(page)).not.toHaveClass(/show-menu/);
-      expect(errors).toEqual([]);
     });
 
     test('stays beside the content on a wide window', async ({ page }) => {

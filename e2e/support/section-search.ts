@@ -1,57 +1,16 @@
-import {
-  expect,
-  type BrowserContext,
-  type Locator,
-  type Page,
-  type TestInfo,
-} from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import {
   MENU_KEYS,
   catalogue,
   sectionList,
   sortedBy,
-  type Json,
   type SampleArticle,
 } from '../../server/sample-data';
+import type { ServerSession } from './session';
 
-/** Gives the test its own server session, so faults and recorded requests are its alone. */
-export async function ownSession(
-  context: BrowserContext,
-  testInfo: TestInfo,
-  baseURL: string,
-): Promise<string> {
-  const id = `section-search-${testInfo.workerIndex}-${testInfo.testId}-${testInfo.retry}`;
-  await context.addCookies([{ name: 'nv-session', value: id, url: baseURL }]);
-  await context.request.post(`/__reset?session=${encodeURIComponent(id)}`);
-  return id;
-}
-
-/** Sets fault controls for the session; later calls replace earlier ones. */
-export async function control(
-  page: Page,
-  session: string,
-  faults: Record<string, Record<string, Json>>,
-): Promise<void> {
-  const response = await page.request.post(`/__control?session=${encodeURIComponent(session)}`, {
-    data: { faults },
-  });
-  expect(response.ok()).toBe(true);
-}
-
-interface RecordedRequest {
-  readonly selector: string;
-  readonly query: Readonly<Record<string, string>>;
-}
-
-/** The news requests the server has seen in this session, oldest first. */
-export async function requests(page: Page, session: string): Promise<RecordedRequest[]> {
-  const response = await page.request.get(`/__inspect?session=${encodeURIComponent(session)}`);
-  const body = (await response.json()) as { requests: RecordedRequest[] };
-  return body.requests;
-}
-
-export async function sectionRequests(page: Page, session: string, name: string): Promise<number> {
-  return (await requests(page, session)).filter(
+/** How many times the server was asked for a section's list in this session. */
+export async function sectionRequests(session: ServerSession, name: string): Promise<number> {
+  return (await session.inspect()).requests.filter(
     (r) => r.selector === 'section' && r.query['section'] === name,
   ).length;
 }
