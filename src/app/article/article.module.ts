@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { ArticlePageRoutingModule } from './article-routing.module';
-import { ARTICLE_SCREEN_IMPORTS } from './article-screen.imports';
+import { ArticleView } from './article-view.component';
 import { ArticlePage } from './article.page';
 
 @NgModule({
-  imports: [ArticlePageRoutingModule, ...ARTICLE_SCREEN_IMPORTS],
+  imports: [ArticlePageRoutingModule, ArticleView],
   declarations: [ArticlePage],
 })
 export class ArticlePageModule {}

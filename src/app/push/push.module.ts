@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { ARTICLE_SCREEN_IMPORTS } from '../article/article-screen.imports';
+import { ArticleView } from '../article/article-view.component';
 import { PushPageRoutingModule } from './push-routing.module';
 import { PushPage } from './push.page';
 
 @NgModule({
-  imports: [PushPageRoutingModule, ...ARTICLE_SCREEN_IMPORTS],
+  imports: [PushPageRoutingModule, ArticleView],
   declarations: [PushPage],
 })
 export class PushPageModule {}

@@ -1,16 +1,33 @@
 import {
+  Component,
   DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
   computed,
   inject,
+  output,
   signal,
+  type OnInit,
   type WritableSignal,
 } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, type SafeHtml, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonThumbnail,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import type { Observable } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { searchOutline, shareSocialOutline } from 'ionicons/icons';
@@ -19,7 +36,6 @@ import { DebugLog } from '../device/debug-log.port';
 import { VideoPlayer } from '../device/video-player.port';
 import { NONE, type Article, type ArticleContent, type ItemList } from '../news/article';
 import { firstContent } from '../news/article-reader';
-import { HitCounter } from '../news/hit-counter';
 import { DEFAULT_IMAGE, articleImage } from '../news/image';
 import { NewsApi, todayStamp } from '../news/news-api';
 import { Sharing } from '../news/share';
@@ -27,6 +43,8 @@ import { sortBySeccionIndice } from '../news/sort';
 import { removeBreaksAndParagraphs } from '../news/text';
 import { Navigation } from '../navigation/navigation';
 import { SideMenu } from '../navigation/side-menu';
+import { SharedModule } from '../shared/shared.module';
+import { EmbedScripts } from './embed-scripts';
 import {
   buildEmbedPatterns,
   findAndMakeURL,
@@ -57,10 +75,6 @@ export interface StoryList {
   readonly rows: readonly Article[];
 }
 
-interface InstagramGlobal {
-  readonly instgrm?: { readonly Embeds?: { process?: () => void } };
-}
-
 interface ScrollableContent extends HTMLElement {
   scrollToTop(duration?: number): Promise<void>;
 }
@@ -68,11 +82,37 @@ interface ScrollableContent extends HTMLElement {
 const SCROLL_MS = 300;
 
 /**
- * Everything the two article screens share: the hand-over, the three lists, the embeds, the
- * appear and leave steps and what the template reads. The screens differ only in what they do
- * once when created, with the record they were opened with.
+ * One article on screen, as both article screens show it: the header, the hand-over from the
+ * route, the article with its embeds and its three lists, and what the screen does when it
+ * appears and leaves. The page around it forwards those two moments and adds what it alone does
+ * with the record it was opened with.
  */
-export abstract class ArticleScreen {
+@Component({
+  selector: 'app-article-view',
+  templateUrl: './article-view.component.html',
+  styleUrl: './article-view.component.scss',
+  // Ionic's page layout and transitions look for the header and content among a page's children.
+  host: { class: 'ion-page' },
+  imports: [
+    SharedModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+  ],
+})
+export class ArticleView implements OnInit {
+  /** The record of the opening hand-over, once, when that hand-over brought one. */
+  readonly openedWith = output<Article>();
+
   readonly article = signal<Article | undefined>(undefined);
   readonly related = signal<readonly Article[] | undefined>(undefined);
   readonly trendnews = signal<readonly Article[] | undefined>(undefined);
@@ -124,15 +164,8 @@ export abstract class ArticleScreen {
     return 'Por: ' + (autor === '' || autor === NONE ? 'Norvenia' : this.nameAuthor());
   });
 
-  protected readonly navigation = inject(Navigation);
-  protected readonly hitCounter = inject(HitCounter);
-  protected readonly debugLog = inject(DebugLog);
-  /**
-   * For what a screen needs in its creation step: the opening hand-over may come while this
-   * class is still being constructed, before a subclass's own fields exist.
-   */
-  protected readonly injector = inject(Injector);
-
+  private readonly navigation = inject(Navigation);
+  private readonly debugLog = inject(DebugLog);
   private readonly settings = inject(APP_SETTINGS);
   private readonly patterns = buildEmbedPatterns(this.settings);
   readonly regTweet = this.patterns.regTweet;
@@ -145,37 +178,39 @@ export abstract class ArticleScreen {
   private readonly sharing = inject(Sharing);
   private readonly sideMenu = inject(SideMenu);
   private readonly videoPlayer = inject(VideoPlayer);
+  private readonly embedScripts = inject(EmbedScripts);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   /** Taken once: the date of the front-page and trending lists while the screen lives. */
   private readonly stamp = todayStamp();
   /** Bumped by each hand-over: answers asked for an earlier article are dropped. */
   private generation = 0;
   private inFront = false;
-  /** Whether the opening hand-over has come; only it leads to the creation step. */
+  /** Whether the opening hand-over has come; only it leads to `openedWith`. */
   private opened = false;
 
   constructor() {
-    // Fires with the opening values (once the outlet has wired the route, after construction),
-    // and again for each article opened from here.
-    const subscription = this.route.queryParamMap.subscribe((params) => this.handOver(params));
-    inject(DestroyRef).onDestroy(() => {
-      subscription.unsubscribe();
-      this.generation++;
-    });
+    this.destroyRef.onDestroy(() => this.generation++);
   }
 
-  /** Runs once, right after the opening hand-over, when it brought a record. */
-  protected abstract creationStep(article: Article): void;
+  ngOnInit(): void {
+    // Fires at once with the opening values, and again for each article opened from here.
+    this.route.queryParamMap
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((params) => this.handOver(params));
+  }
 
-  ionViewWillEnter(): void {
+  /** The screen is about to appear. */
+  appear(): void {
     this.inFront = true;
     void this.sideMenu.switchOff();
     this.embedSteps();
   }
 
-  ionViewWillLeave(): void {
+  /** The screen is about to disappear. */
+  leave(): void {
     this.inFront = false;
     void this.sideMenu.switchOn();
     this.twitter.set([]);
@@ -251,19 +286,18 @@ export abstract class ArticleScreen {
   }
 
   /** Loads the embed scripts and fills the four embed lists from the body on show. */
-  protected embedSteps(): void {
+  private embedSteps(): void {
     const article = this.article();
     if (article === undefined) return;
-    this.insertScript('twitter-wjs', this.settings.tweetScript);
-    this.insertScript('insta-embed', this.settings.instagramScript);
+    this.embedScripts.insert();
     const body = firstContent(article).Contenido;
     this.twitter.set(tweetBlocks(body, this.patterns));
     const instagram = instagramBlocks(body, this.patterns);
     this.instagram.set(instagram);
     if (instagram.length > 0) {
-      this.processInstagram();
+      this.embedScripts.processInstagram();
       // The blocks reach the page with the next render; ask once more when they are there.
-      afterNextRender(() => this.processInstagram(), { injector: this.injector });
+      afterNextRender(() => this.embedScripts.processInstagram(), { injector: this.injector });
     }
     this.debugLog.log(instagram);
     const videos = videoIds(body, this.patterns);
@@ -288,9 +322,9 @@ export abstract class ArticleScreen {
     this.fill(this.related, generation, this.newsApi.rel(seccion, nid));
     this.fill(this.enportada, generation, this.newsApi.cover(this.stamp, nid));
     this.fill(this.trendnews, generation, this.newsApi.trend(this.stamp, nid));
-    // At creation the appear step runs them; here the screen is already in front.
+    // Behind the scenes the next appearance runs them; in front, the new body needs them now.
     if (this.inFront) this.embedSteps();
-    if (opening) this.creationStep(article);
+    if (opening) this.openedWith.emit(article);
   }
 
   private fill(
@@ -301,27 +335,6 @@ export abstract class ArticleScreen {
     answer.subscribe((envelope) => {
       if (generation === this.generation) list.set(envelope.Items);
     });
-  }
-
-  private insertScript(id: string, src: string): void {
-    const script = this.document.createElement('script');
-    script.id = id;
-    script.async = true;
-    script.src = src;
-    const first = this.document.getElementsByTagName('script')[0];
-    if (first?.parentNode) first.parentNode.insertBefore(script, first);
-    else this.document.head.appendChild(script);
-  }
-
-  private processInstagram(): void {
-    const view = this.document.defaultView as (Window & InstagramGlobal) | null;
-    const process = view?.instgrm?.Embeds?.process;
-    if (typeof process !== 'function') return;
-    try {
-      process.call(view?.instgrm?.Embeds);
-    } catch (error) {
-      this.debugLog.log('Instagram', error);
-    }
   }
 
   /** Sanitized by DOMPurify, so Angular's own pass (which strips style and data-*) is skipped. */

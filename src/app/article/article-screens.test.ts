@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { AnalyticsTracker } from '../device/analytics.port';
@@ -14,7 +15,7 @@ import { Navigation } from '../navigation/navigation';
 import { SideMenu } from '../navigation/side-menu';
 import { PushPage } from '../push/push.page';
 import { PushPageModule } from '../push/push.module';
-import type { ArticleScreen } from './article-screen';
+import { ArticleView } from './article-view.component';
 import { instagramBlock, tweetBlock } from './links';
 import { ArticlePage } from './article.page';
 import { ArticlePageModule } from './article.module';
@@ -62,7 +63,12 @@ function listOf(items: Article[] | undefined): ItemList {
   return readItemList(items === undefined ? {} : { Items: items.map((a) => a.source) });
 }
 
-const SCREENS: readonly { name: string; type: Type<ArticleScreen>; module: Type<unknown> }[] = [
+interface Screen {
+  ionViewWillEnter(): void;
+  ionViewWillLeave(): void;
+}
+
+const SCREENS: readonly { name: string; type: Type<Screen>; module: Type<unknown> }[] = [
   { name: 'ArticlePage', type: ArticlePage, module: ArticlePageModule },
   { name: 'PushPage', type: PushPage, module: PushPageModule },
 ];
@@ -153,9 +159,12 @@ function setup(
   const fixture = TestBed.createComponent(screen.type);
   fixture.detectChanges();
   const page = fixture.componentInstance;
+  const view = fixture.debugElement.query(By.directive(ArticleView))
+    .componentInstance as ArticleView;
   const element = fixture.nativeElement as HTMLElement;
   return {
     page,
+    view,
     element,
     pending,
     events,
@@ -200,7 +209,7 @@ describe.each(SCREENS)('$name', (screen) => {
   describe('hand-over', () => {
     it('takes the record and asks for its three lists with its own date stamp', () => {
       const t = setup(screen, record(7, { Seccion: 'Deportes' }));
-      expect(t.page.article()?.NotaID).toBe('7');
+      expect(t.view.article()?.NotaID).toBe('7');
       expect(t.pending.map((p) => [p.kind, ...p.args])).toEqual([
         ['rel', 'Deportes', '7'],
         ['cover', todayStamp(), '7'],
@@ -214,12 +223,12 @@ describe.each(SCREENS)('$name', (screen) => {
       expect(t.hits).toEqual([]);
       expect(t.events).not.toContain('view:Article undefined');
       t.page.ionViewWillEnter();
-      expect(t.page.twitter()).toEqual([]);
-      t.page.share();
+      expect(t.view.twitter()).toEqual([]);
+      t.view.share();
       expect(t.shared).toEqual([]);
       expect(t.text('.nothing')).toEqual(['No hay noticia que mostrar.']);
-      t.page.btnBackToHome();
-      t.page.openSearch();
+      t.view.btnBackToHome();
+      t.view.openSearch();
       expect(t.events).toEqual(['menu:off', 'home', 'search']);
     });
 
@@ -227,7 +236,7 @@ describe.each(SCREENS)('$name', (screen) => {
       const t = setup(screen, record(7));
       t.handOver(undefined, { seccion: 'Deportes', nid: '7' });
       expect(t.pending).toHaveLength(3);
-      expect(t.page.article()?.NotaID).toBe('7');
+      expect(t.view.article()?.NotaID).toBe('7');
     });
 
     it('replaces each list only with its own answer and keeps earlier lists until then', () => {
@@ -235,12 +244,12 @@ describe.each(SCREENS)('$name', (screen) => {
       t.answer('rel', [record(11)]);
       t.answer('cover', [record(12)]);
       t.handOver(record(2));
-      expect(t.page.article()?.NotaID).toBe('2');
-      expect(t.page.related()?.map((a) => a.NotaID)).toEqual(['11']);
-      expect(t.page.enportada()?.map((a) => a.NotaID)).toEqual(['12']);
+      expect(t.view.article()?.NotaID).toBe('2');
+      expect(t.view.related()?.map((a) => a.NotaID)).toEqual(['11']);
+      expect(t.view.enportada()?.map((a) => a.NotaID)).toEqual(['12']);
       t.answer('cover', [record(22)], 1);
-      expect(t.page.enportada()?.map((a) => a.NotaID)).toEqual(['22']);
-      expect(t.page.related()?.map((a) => a.NotaID)).toEqual(['11']);
+      expect(t.view.enportada()?.map((a) => a.NotaID)).toEqual(['22']);
+      expect(t.view.related()?.map((a) => a.NotaID)).toEqual(['11']);
     });
 
     it('drops an answer asked for an earlier article, so the lists belong to the one on show', () => {
@@ -249,8 +258,8 @@ describe.each(SCREENS)('$name', (screen) => {
       t.answer('rel', [record(22)], 1);
       t.answer('rel', [record(11)], 0);
       t.answer('trend', [record(13)], 0);
-      expect(t.page.related()?.map((a) => a.NotaID)).toEqual(['22']);
-      expect(t.page.trendnews()).toBeUndefined();
+      expect(t.view.related()?.map((a) => a.NotaID)).toEqual(['22']);
+      expect(t.view.trendnews()).toBeUndefined();
     });
 
     it('counts a hit only at creation, not for articles opened later', () => {
@@ -271,10 +280,10 @@ describe.each(SCREENS)('$name', (screen) => {
     it('runs the embed steps on the new body when an article comes while it is in front', () => {
       const t = setup(screen, record(1, {}, { Contenido: `<p> ${TWEET}</p>` }));
       t.page.ionViewWillEnter();
-      expect(t.page.twitter()).toEqual([tweetBlock(TWEET)]);
+      expect(t.view.twitter()).toEqual([tweetBlock(TWEET)]);
       t.handOver(record(2, {}, { Contenido: ' https://youtu.be/v2' }));
-      expect(t.page.twitter()).toEqual([]);
-      expect(t.page.yt_videos()).toEqual(['v2']);
+      expect(t.view.twitter()).toEqual([]);
+      expect(t.view.yt_videos()).toEqual(['v2']);
     });
 
     it('leaves the embed steps of an article handed over behind the scenes to the appear step', () => {
@@ -282,9 +291,9 @@ describe.each(SCREENS)('$name', (screen) => {
       t.page.ionViewWillEnter();
       t.page.ionViewWillLeave();
       t.handOver(record(2, {}, { Contenido: ' https://youtu.be/v2' }));
-      expect(t.page.yt_videos()).toEqual(['v1']);
+      expect(t.view.yt_videos()).toEqual(['v1']);
       t.page.ionViewWillEnter();
-      expect(t.page.yt_videos()).toEqual(['v2']);
+      expect(t.view.yt_videos()).toEqual(['v2']);
     });
   });
 
@@ -299,9 +308,9 @@ describe.each(SCREENS)('$name', (screen) => {
       expect(t.text('.list-heading')).toEqual(['Tendencias', 'En La Portada']);
       t.answer('rel', undefined);
       expect(t.text('.list-heading')).toEqual(['Tendencias', 'En La Portada']);
-      expect(t.page.notasTendencias()?.map((x) => x.NotaID)).toEqual(['31', '30', '32']);
-      expect(t.page.seccionRelated()).toBeUndefined();
-      expect(t.page.notasPortada()).toEqual([]);
+      expect(t.view.notasTendencias()?.map((x) => x.NotaID)).toEqual(['31', '30', '32']);
+      expect(t.view.seccionRelated()).toBeUndefined();
+      expect(t.view.notasPortada()).toEqual([]);
       expect(t.text('.story-list ion-item .row-title')).toEqual(['Nota 31', 'Nota 30', 'Nota 32']);
     });
 
@@ -326,7 +335,7 @@ describe.each(SCREENS)('$name', (screen) => {
     it('opens a tapped row on the route "article", scrolling to the top without waiting', () => {
       const t = setup(screen, record(1));
       t.answer('rel', [record(50)]);
-      const scroll = vi.spyOn(t.page, 'scrollToTop').mockReturnValue(new Promise(() => undefined));
+      const scroll = vi.spyOn(t.view, 'scrollToTop').mockReturnValue(new Promise(() => undefined));
       t.render().querySelector<HTMLElement>('.story-list ion-item')?.click();
       expect(scroll).toHaveBeenCalledOnce();
       expect(t.opened).toEqual([{ id: '50', route: 'article' }]);
@@ -339,10 +348,10 @@ describe.each(SCREENS)('$name', (screen) => {
       t.events.length = 0;
       t.page.ionViewWillEnter();
       expect(t.events.slice(0, 1)).toEqual(['menu:off']);
-      expect(t.page.twitter()).toEqual([tweetBlock(TWEET)]);
-      expect(t.page.instagram()).toEqual([instagramBlock('https://www.instagram.com/p/Cx1/')]);
-      expect(t.page.yt_videos()).toEqual(['v1']);
-      expect(t.page.fb_videos()).toHaveLength(4);
+      expect(t.view.twitter()).toEqual([tweetBlock(TWEET)]);
+      expect(t.view.instagram()).toEqual([instagramBlock('https://www.instagram.com/p/Cx1/')]);
+      expect(t.view.yt_videos()).toEqual(['v1']);
+      expect(t.view.fb_videos()).toHaveLength(4);
       expect(t.logs).toEqual([
         [[instagramBlock('https://www.instagram.com/p/Cx1/')]],
         [['v1']],
@@ -404,10 +413,10 @@ describe.each(SCREENS)('$name', (screen) => {
       t.events.length = 0;
       t.page.ionViewWillLeave();
       expect(t.events).toEqual(['menu:on']);
-      expect(t.page.twitter()).toEqual([]);
-      expect(t.page.instagram()).toEqual([]);
-      expect(t.page.yt_videos()).toEqual(['v1']);
-      expect(t.page.fb_videos()).toHaveLength(4);
+      expect(t.view.twitter()).toEqual([]);
+      expect(t.view.instagram()).toEqual([]);
+      expect(t.view.yt_videos()).toEqual(['v1']);
+      expect(t.view.fb_videos()).toHaveLength(4);
     });
 
     it('plays a video through the device player', () => {
