@@ -60,16 +60,3 @@ export interface DayCatalogue {
 
 /** The sentinel the news endpoint writes for an absent value. */
 export const NONE = 'none';
-
-// Readers, orderings and count readings live beside the types; reachable from here as well.
-export {
-  firstContent,
-  readArticle,
-  readArticleList,
-  readCoverList,
-  readDayCatalogue,
-  readItemList,
-  writeArticle,
-} from './article-reader';
-export { sortByPortadaIndice, sortBySeccionIndice } from './sort';
-export { isZeroCount, parseCount } from './count';
