@@ -112,7 +112,7 @@ async function loadWork(missing: string[]): Promise<[string, Work][]> {
   const works: [string, Work][] = [];
   try {
     const links = await import('../src/app/article/links');
-    const settings = (await import('../src/app/app-settings.local')).APP_SETTINGS_VALUES;
+    const settings = (await import('../src/app/settings/app-settings.local')).APP_SETTINGS_VALUES;
     if (typeof links.buildEmbedPatterns !== 'function') {
       missing.push('buildEmbedPatterns in src/app/article/links.ts');
     } else {

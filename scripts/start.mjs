@@ -29,10 +29,8 @@ if (build) {
     console.error('The build failed; the server was not started.');
     process.exit(result.status ?? 1);
   }
-} else if (!existsSync(join(root, 'dist/norvenia/browser/index.html')) && !process.env.NV_APP_DIR) {
-  console.warn(
-    'No build found in dist/norvenia/browser: run `npm start` without --no-build first.',
-  );
+} else if (!existsSync(join(root, 'dist/local/browser/index.html')) && !process.env.NV_APP_DIR) {
+  console.warn('No build found in dist/local/browser: run `npm start` without --no-build first.');
 }
 
 const port = process.env.PORT ?? '8100';

@@ -8,16 +8,18 @@ import { INSTAGRAM_EMBED_JS, TWITTER_WIDGETS_JS } from './embed-scripts';
 import { HeldReplies } from './faults';
 import { hitHandler, viewHandler } from './hit-counter';
 import { imageFor } from './images';
+import { LOCAL_SETTINGS } from './local-settings';
 import { NEWS_PATH, newsHandler } from './news-endpoint';
 import { PushBridge, registerPush } from './push-bridge';
 import { Sessions } from './sessions';
 import { AppFiles, registerApp } from './static-app';
 
 export const REPO_ROOT = resolve(__dirname, '..');
-export const DEFAULT_APP_DIR = resolve(REPO_ROOT, 'dist/norvenia/browser');
+/** Where `npm run build:local` writes; the production build has its own folder. */
+export const DEFAULT_APP_DIR = resolve(REPO_ROOT, 'dist/local/browser');
 
 export interface ServerOptions {
-  /** The built app; default dist/norvenia/browser. */
+  /** The built app; default dist/local/browser. */
   readonly appDir?: string;
   readonly logger?: boolean;
   /** Interval of the push stream's keep-alive comments. */
@@ -76,8 +78,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const script =
     (source: string) => async (_request: unknown, reply: import('fastify').FastifyReply) =>
       reply.header('cache-control', 'no-cache').type('text/javascript; charset=utf-8').send(source);
-  app.get('/embed/twitter/widgets.js', script(TWITTER_WIDGETS_JS));
-  app.get('/embed/instagram/embed.js', script(INSTAGRAM_EMBED_JS));
+  app.get(LOCAL_SETTINGS.tweetScript, script(TWITTER_WIDGETS_JS));
+  app.get(LOCAL_SETTINGS.instagramScript, script(INSTAGRAM_EMBED_JS));
 
   app.get('/images/:name', async (request, reply) => {
     const { name } = request.params as { name: string };

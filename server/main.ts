@@ -1,4 +1,4 @@
-/** Starts the local news server: PORT (default 8100), NV_APP_DIR (default dist/norvenia/browser). */
+/** Starts the local news server: PORT (default 8100), NV_APP_DIR (default dist/local/browser). */
 import { resolve } from 'node:path';
 import { buildServer, DEFAULT_APP_DIR, REPO_ROOT } from './app';
 

@@ -5,6 +5,7 @@
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { applyFault, type HeldReplies } from './faults';
+import { LOCAL_SETTINGS } from './local-settings';
 import { BadQuery, parseQuery, rawQueryOf } from './query';
 import {
   MENU_KEYS,
@@ -21,7 +22,7 @@ import {
 import { SELECTORS, type Selector } from './selectors';
 import { remember, sessionOf, type FaultTarget, type Sessions } from './sessions';
 
-export const NEWS_PATH = '/api/kst/KST/brevan.php';
+export const NEWS_PATH = LOCAL_SETTINGS.newsEndpoint;
 
 const DEVICE_KEYS = ['tp', 'md', 'uuid', 'osv', 'apb', 'apv', 'aos', 'mf'] as const;
 

@@ -6,12 +6,11 @@ import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { ACCENTED_IMAGES, PRINT_COVERS, allArticles } from './sample-data';
-import { LOCAL_INSTAGRAM_SCRIPT, LOCAL_NEWS_ENDPOINT } from './static-app';
 import { testServer } from './testing';
 
 const INDEX = `<!doctype html><html lang="es"><head><title>Norvenia</title>
-<meta name="nv-news-endpoint" content="https://api.norvenia.news/api/kst/KST/brevan.php" /></head><body><app-root></app-root>
-<script async id="insta-start" src="https://www.instagram.com/embed.js"></script></body></html>`;
+<meta name="nv-news-endpoint" content="/api/kst/KST/brevan.php" /></head><body><app-root></app-root>
+<script async id="insta-start" src="/embed/instagram/embed.js"></script></body></html>`;
 const BUNDLE = `console.log(${JSON.stringify('Norvenia '.repeat(400))});`;
 
 describe('serving the built app', () => {
@@ -42,15 +41,12 @@ describe('serving the built app', () => {
     '/search',
   ];
   for (const url of pages) {
-    it(`answers ${url} with index.html, not cached, with the local script and endpoint`, async () => {
+    it(`answers ${url} with index.html as built, not cached`, async () => {
       const response = await app.inject({ method: 'GET', url });
       assert.equal(response.statusCode, 200);
       assert.match(String(response.headers['content-type']), /^text\/html/);
       assert.equal(response.headers['cache-control'], 'no-cache');
-      assert.ok(response.body.includes(`src="${LOCAL_INSTAGRAM_SCRIPT}"`));
-      assert.ok(!response.body.includes('instagram.com'));
-      assert.ok(response.body.includes(`content="${LOCAL_NEWS_ENDPOINT}"`));
-      assert.ok(!response.body.includes('api.norvenia.news'));
+      assert.equal(response.body, INDEX);
     });
   }
 

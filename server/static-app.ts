@@ -1,7 +1,7 @@
 /**
  * Serving the built app: hashed bundles cached for a year, index.html never cached, client
- * routes answered with index.html. The start page names Instagram's real embed script; offline
- * that address would hang, so index.html is served with the local stand-in instead.
+ * routes answered with index.html. The `local` build's start page already names this server's
+ * addresses (the build fills them in from its settings), so it is served as built.
  */
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,12 +9,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { cacheControlFor } from './cache-policy';
 import { CompressedFiles } from './compressed-files';
-
-export const INSTAGRAM_SCRIPT = 'https://www.instagram.com/embed.js';
-export const LOCAL_INSTAGRAM_SCRIPT = '/embed/instagram/embed.js';
-/** The news endpoint the start page asks first, in the production build and here. */
-export const NEWS_ENDPOINT = 'https://api.norvenia.news/api/kst/KST/brevan.php';
-export const LOCAL_NEWS_ENDPOINT = '/api/kst/KST/brevan.php';
 
 /** Paths the fallback never answers with index.html: the server's own endpoints. */
 const SERVER_PREFIXES = [
@@ -48,7 +42,7 @@ export class AppFiles {
     return existsSync(join(this.appDir, 'index.html'));
   }
 
-  /** index.html with the Instagram address swapped; re-read when the build changes it. */
+  /** index.html as built; re-read when a new build changes it. */
   indexHtml(): string | undefined {
     const file = join(this.appDir, 'index.html');
     let mtimeMs: number;
@@ -58,12 +52,7 @@ export class AppFiles {
       return undefined;
     }
     if (this.cached?.mtimeMs !== mtimeMs) {
-      const html = readFileSync(file, 'utf8')
-        .split(INSTAGRAM_SCRIPT)
-        .join(LOCAL_INSTAGRAM_SCRIPT)
-        .split(NEWS_ENDPOINT)
-        .join(LOCAL_NEWS_ENDPOINT);
-      this.cached = { mtimeMs, html };
+      this.cached = { mtimeMs, html: readFileSync(file, 'utf8') };
     }
     return this.cached.html;
   }

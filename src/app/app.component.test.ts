@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
-import { APP_SETTINGS, AppSettings } from './app-settings';
+import { APP_SETTINGS, AppSettings } from './settings/app-settings';
 import { AppComponent } from './app.component';
 import { AdBanner, BannerOptions } from './device/ad-banner.port';
 import { AnalyticsTracker } from './device/analytics.port';

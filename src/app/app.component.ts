@@ -17,7 +17,7 @@ import {
   shieldOutline,
   walkOutline,
 } from 'ionicons/icons';
-import { APP_SETTINGS } from './app-settings';
+import { APP_SETTINGS } from './settings/app-settings';
 import { AdBanner } from './device/ad-banner.port';
 import { AnalyticsTracker } from './device/analytics.port';
 import { DebugLog } from './device/debug-log.port';

@@ -31,7 +31,7 @@ import {
 import type { Observable } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { searchOutline, shareSocialOutline } from 'ionicons/icons';
-import { APP_SETTINGS } from '../app-settings';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { DebugLog } from '../device/debug-log.port';
 import { VideoPlayer } from '../device/video-player.port';
 import { NONE, type Article, type ArticleContent, type ItemList } from '../news/article';

@@ -2,9 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { APP_SETTINGS, AppSettings } from '../app-settings';
-import { APP_SETTINGS_VALUES as LOCAL } from '../app-settings.local';
-import { APP_SETTINGS_VALUES as PRODUCTION } from '../app-settings.values';
+import { APP_SETTINGS, AppSettings } from '../settings/app-settings';
+import { APP_SETTINGS_VALUES as LOCAL } from '../settings/app-settings.local';
+import { APP_SETTINGS_VALUES as PRODUCTION } from '../settings/app-settings.values';
 import { CollectorAnalyticsTracker } from './analytics.collector';
 import { DebugLog } from './debug-log.port';
 

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { APP_SETTINGS } from '../app-settings';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { AnalyticsTracker } from './analytics.port';
 import { DebugLog } from './debug-log.port';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_SETTINGS, AppSettings } from '../app-settings';
-import { APP_SETTINGS_VALUES } from '../app-settings.local';
+import { APP_SETTINGS, AppSettings } from '../settings/app-settings';
+import { APP_SETTINGS_VALUES } from '../settings/app-settings.local';
 import { DebugLog } from './debug-log.port';
 import { pushRecorder } from './push-recorder.testing';
 import { WebPushService } from './push.web';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_SETTINGS } from '../app-settings';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { DebugLog } from './debug-log.port';
 import { isRecord } from '../news/record';
 import { readPushAlert, readPushTap } from './push-alert';

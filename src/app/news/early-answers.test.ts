@@ -3,13 +3,15 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { APP_SETTINGS } from '../app-settings';
-import { APP_SETTINGS_VALUES } from '../app-settings.values';
+import { APP_SETTINGS } from '../settings/app-settings';
+import { APP_SETTINGS_VALUES } from '../settings/app-settings.values';
 import { DebugLog } from '../device/debug-log.port';
 import type { Observable } from 'rxjs';
+import { fillStartPage } from '../../../scripts/app-builder/start-page';
 import { NewsApi, todayStamp } from './news-api';
 
-const startPage = readFileSync('src/index.html', 'utf8');
+/** The start page as the production build makes it. */
+const startPage = fillStartPage(readFileSync('src/index.html', 'utf8'), APP_SETTINGS_VALUES);
 
 /** Runs the start page's inline script, as the browser would before the app loads. */
 function runStartPageScript(): void {

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { APP_SETTINGS } from '../app-settings';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { DebugLog } from '../device/debug-log.port';
 import type { Article } from './article';
 import { buildAddress, encodeQueryValue } from './query';

@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_SETTINGS } from '../app-settings';
-import { APP_SETTINGS_VALUES } from '../app-settings.values';
+import { APP_SETTINGS } from '../settings/app-settings';
+import { APP_SETTINGS_VALUES } from '../settings/app-settings.values';
 import { DebugLog } from '../device/debug-log.port';
 import { type DeviceReport, NewsApi, todayStamp } from './news-api';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_SETTINGS } from '../app-settings';
-import { APP_SETTINGS_VALUES } from '../app-settings.values';
+import { APP_SETTINGS } from '../settings/app-settings';
+import { APP_SETTINGS_VALUES } from '../settings/app-settings.values';
 import { DebugLog } from '../device/debug-log.port';
 import { ShareSheet, type ShareRequest } from '../device/share-sheet.port';
 import { readArticle } from './article-reader';

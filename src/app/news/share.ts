@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_SETTINGS } from '../app-settings';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { DebugLog } from '../device/debug-log.port';
 import { ShareSheet, type ShareRequest } from '../device/share-sheet.port';
 import { NONE, type Article } from './article';
