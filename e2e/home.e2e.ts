@@ -25,9 +25,6 @@ async function homeRequests(page: Page): Promise<string[]> {
 }
 const ONCE_EACH = [...HOME_REQUESTS].sort();
 
-const texts = (page: Page, selector: string) => home(page).locator(selector).allTextContents();
-const trimmed = (list: string[]) => list.map((text) => text.trim());
-
 test.describe('front page', () => {
   test('shows the spinner, then every block in order with its texts', async ({ page }) => {
     const expected = expectedHome();
@@ -41,9 +38,10 @@ test.describe('front page', () => {
     await expect(spinner(page)).toHaveCount(0);
     expect(await homeRequests(page)).toEqual(ONCE_EACH);
 
-    expect(trimmed(await texts(page, '.lead-headline'))).toEqual(expected.leads);
-    expect(trimmed(await texts(page, '.focus-title'))).toEqual(expected.focus);
-    expect(trimmed(await texts(page, '.story-headline'))).toEqual(expected.stories);
+    // Long blocks are drawn a batch per frame: each assertion waits for its whole block.
+    await expect(home(page).locator('.lead-headline')).toHaveText(expected.leads);
+    await expect(home(page).locator('.focus-title')).toHaveText(expected.focus);
+    await expect(home(page).locator('.story-headline')).toHaveText(expected.stories);
     await expect(home(page).locator('app-story-list .block-title')).toHaveText([
       'Destacamos',
       'Además Lee',
@@ -54,12 +52,8 @@ test.describe('front page', () => {
       'uppercase',
     );
     const lists = home(page).locator('app-story-list');
-    expect(trimmed(await lists.nth(0).locator('.entry-title').allTextContents())).toEqual(
-      expected.destacamos,
-    );
-    expect(trimmed(await lists.nth(1).locator('.entry-title').allTextContents())).toEqual(
-      expected.ademaslee,
-    );
+    await expect(lists.nth(0).locator('.entry-title')).toHaveText(expected.destacamos);
+    await expect(lists.nth(1).locator('.entry-title')).toHaveText(expected.ademaslee);
 
     // Block order down the page: leads, focus strip, stories, the two lists, the covers.
     const covers = home(page).locator('app-covers-card, .covers-placeholder').first();
@@ -97,6 +91,7 @@ test.describe('front page', () => {
   test('lays the focus strip out in one sideways row with room at both ends', async ({ page }) => {
     await openHome(page);
     const strip = home(page).locator('.focus-strip');
+    await expect(strip.locator('.focus-card')).toHaveCount(expectedHome().focus.length);
     const box = await strip.boundingBox();
     expect(box?.height).toBe(265);
     const cards = await strip.locator('.focus-card').evaluateAll((els) =>
@@ -214,7 +209,7 @@ test.describe('front page', () => {
     await expect(page).toHaveURL(/\/home(\?|$)/);
     await expect(home(page).locator('.lead-card').first()).toBeVisible();
     await expect(spinner(page)).toHaveCount(0);
-    expect(trimmed(await texts(page, '.story-headline'))).toEqual(expected.stories);
+    await expect(home(page).locator('.story-headline')).toHaveText(expected.stories);
     await expect(home(page)).toHaveCount(1);
     expect(await homeRequests(page)).toEqual(ONCE_EACH);
   });
@@ -301,6 +296,8 @@ test.describe('looks', () => {
       await page.setViewportSize({ width, height });
       await openHome(page, mode);
       await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${mode}\\b`));
+      // Story cards are drawn a batch per frame after the first screenful: count them all.
+      await expect(home(page).locator('.story-card')).toHaveCount(expectedHome().stories.length);
       // Images carry their size before they load, and only the first lead image is eager.
       const images = await home(page)
         .locator('ion-content img')
