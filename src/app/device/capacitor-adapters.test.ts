@@ -7,7 +7,8 @@ import { Preferences } from '@capacitor/preferences';
 import { StatusBar as StatusBarPlugin } from '@capacitor/status-bar';
 import { CapacitorAdBanner } from './ad-banner.capacitor';
 import { CapacitorDeviceInfo } from './device-info.capacitor';
-import { CapacitorKeyValueStore } from './key-value-store.capacitor';
+import { CapacitorKeyValueStore, LARGEST_VALUE_BYTES } from './key-value-store.capacitor';
+import { StoreFullError } from './key-value-store.port';
 import { CapacitorStatusBar } from './status-bar.capacitor';
 
 // These are the Capacitor adapters themselves: the plugins are the boundary under test.
@@ -139,6 +140,21 @@ describe('CapacitorKeyValueStore', () => {
     await store.clear();
     expect(Preferences.set).toHaveBeenCalledWith({ key: 'results', value: '[]' });
     expect(Preferences.clear).toHaveBeenCalledTimes(1);
+  });
+
+  // iOS drops a value of 4 MiB or more while the plugin answers success.
+  it.each([
+    ['just under 4 MiB of one-byte letters', 'n'.repeat(LARGEST_VALUE_BYTES - 1), true],
+    ['4 MiB of one-byte letters', 'n'.repeat(LARGEST_VALUE_BYTES), false],
+    ['fewer letters that take two bytes each', 'ñ'.repeat(LARGEST_VALUE_BYTES / 2), false],
+    ['pairs of code units that take four bytes', '😀'.repeat(LARGEST_VALUE_BYTES / 4 - 1), true],
+  ])('with %s, writes: %s', async (_case, value, written) => {
+    const result = await store.set('results', value).then(
+      () => 'written',
+      (error: unknown) => error,
+    );
+    expect(result).toEqual(written ? 'written' : expect.any(StoreFullError));
+    expect(vi.mocked(Preferences.set).mock.calls.length).toBe(written ? 1 : 0);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { KeyValueStore } from './key-value-store.port';
+import { KeyValueStore, StoreFullError } from './key-value-store.port';
 
 /**
  * The browser's localStorage. Reaching it can throw (storage disabled, quota exceeded); the
@@ -12,10 +12,22 @@ export class WebKeyValueStore extends KeyValueStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    window.localStorage.setItem(key, value);
+    try {
+      window.localStorage.setItem(key, value);
+    } catch (error) {
+      throw isQuotaError(error) ? new StoreFullError({ cause: error }) : error;
+    }
   }
 
   async clear(): Promise<void> {
     window.localStorage.clear();
   }
+}
+
+/** Chromium and Safari name it QuotaExceededError; older Firefox has its own name. */
+function isQuotaError(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED')
+  );
 }

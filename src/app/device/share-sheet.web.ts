@@ -1,12 +1,11 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { showToast } from '../shared/toast';
 import { ShareRequest, ShareSheet } from './share-sheet.port';
 
 /** Fired on window before every share, with the request as detail, so tests can see it. */
 export const SHARE_EVENT = 'nv-share';
 
 export const COPIED_TEXT = 'Enlace copiado';
-
-const TOAST_MS = 2000;
 
 /**
  * The browser's share sheet where there is one; elsewhere (most desktop browsers) the story is
@@ -36,30 +35,7 @@ export class WebShareSheet extends ShareSheet {
       throw new Error('Neither a share sheet nor the clipboard is available');
     }
     await navigator.clipboard.writeText(clipboardText(request));
-    this.showCopied();
-  }
-
-  private showCopied(): void {
-    const toast = this.document.createElement('div');
-    toast.className = 'nv-share-toast';
-    toast.setAttribute('role', 'status');
-    toast.textContent = COPIED_TEXT;
-    Object.assign(toast.style, {
-      position: 'fixed',
-      left: '50%',
-      bottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-      transform: 'translateX(-50%)',
-      zIndex: '100000',
-      padding: '10px 18px',
-      borderRadius: '8px',
-      background: 'var(--ion-color-dark, #222428)',
-      color: 'var(--ion-color-dark-contrast, #ffffff)',
-      font: '500 14px/1.4 var(--ion-font-family, sans-serif)',
-      boxShadow: '0 4px 16px rgba(0, 0, 0, 0.25)',
-      pointerEvents: 'none',
-    });
-    this.document.body.appendChild(toast);
-    setTimeout(() => toast.remove(), TOAST_MS);
+    showToast(this.document, COPIED_TEXT);
   }
 }
 

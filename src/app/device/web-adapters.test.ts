@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEVICE_ID_KEY, WebDeviceInfo } from './device-info.web';
+import { StoreFullError } from './key-value-store.port';
 import { WebKeyValueStore } from './key-value-store.web';
 import { ShareRequest } from './share-sheet.port';
 import { COPIED_TEXT, SHARE_EVENT, WebShareSheet } from './share-sheet.web';
@@ -30,10 +31,9 @@ describe('WebKeyValueStore', () => {
     expect([await store.get('results'), await store.get('other')]).toEqual([null, null]);
   });
 
-  const quota = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
   const disabled = new DOMException('Access is denied for this document.', 'SecurityError');
   it.each([
-    ['set', 'setItem', quota, () => store.set('results', 'x'.repeat(10))],
+    ['set', 'setItem', disabled, () => store.set('results', 'x'.repeat(10))],
     ['get', 'getItem', disabled, () => store.get('results')],
     ['clear', 'clear', disabled, () => store.clear()],
   ] as const)('%s rejects with the storage error', async (_name, method, error, call) => {
@@ -41,6 +41,27 @@ describe('WebKeyValueStore', () => {
       throw error;
     });
     await expect(call()).rejects.toBe(error);
+  });
+
+  it.each(['QuotaExceededError', 'NS_ERROR_DOM_QUOTA_REACHED'])(
+    'reports a write refused as %s as a full store, so the caller can write less',
+    async (name) => {
+      const quota = new DOMException('The quota has been exceeded.', name);
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw quota;
+      });
+      const refused = await store.set('results', 'x').catch((error: unknown) => error);
+      expect(refused).toBeInstanceOf(StoreFullError);
+      expect((refused as StoreFullError).cause).toBe(quota);
+    },
+  );
+
+  it('reports a value past the real quota as a full store and keeps the old value', async () => {
+    await store.set('results', '[]');
+    await expect(store.set('results', 'x'.repeat(6_000_000))).rejects.toBeInstanceOf(
+      StoreFullError,
+    );
+    expect(await store.get('results')).toBe('[]');
   });
 });
 

@@ -11,7 +11,7 @@ import { removeTags } from '../news/text';
 import { Navigation } from '../navigation/navigation';
 import { DrawnRows } from '../shared/drawn-rows';
 import { mergeCatalogue } from './merge-catalogue';
-import { RESULTS_KEY, readRemembered, writeRemembered } from './remembered-results';
+import { RESULTS_KEY, RememberedResults, readRemembered } from './remembered-results';
 import { TitleIndex } from './title-index';
 import { uniqueById } from './unique-by-id';
 
@@ -64,6 +64,7 @@ export class SearchPage {
   private readonly newsApi = inject(NewsApi);
   private readonly navigation = inject(Navigation);
   private readonly store = inject(KeyValueStore);
+  private readonly remembered = inject(RememberedResults);
   private readonly debugLog = inject(DebugLog);
   private titles: TitleIndex | undefined;
   private storeState: StoreState = 'unread';
@@ -122,7 +123,7 @@ export class SearchPage {
     this.resultsSearches.set([]);
     if (this.storeState === 'reading') this.clearedWhileReading = true;
     this.enqueue(
-      () => this.store.clear(),
+      () => this.remembered.clear(),
       () => undefined,
       (error) => this.debugLog.log('Error clearing items', error),
     );
@@ -185,9 +186,8 @@ export class SearchPage {
   }
 
   private write(list: readonly Article[]): void {
-    const value = writeRemembered(list);
     this.enqueue(
-      () => this.store.set(RESULTS_KEY, value),
+      () => this.remembered.write(list),
       () => this.debugLog.log('Stored'),
       (error) => this.debugLog.log('Error storing item', error),
     );

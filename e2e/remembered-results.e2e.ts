@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { catalogueAnswer, type SampleArticle } from '../server/sample-data';
+import { control, ownSession, searchScreen, settled } from './support/section-search';
+
+const searchInput = (page: Page) => searchScreen(page).locator('ion-searchbar input');
+const resultTitles = (page: Page) => searchScreen(page).locator('.result h3');
+const recentTitles = (page: Page) => searchScreen(page).locator('.recent h3');
+const storedIds = (page: Page) =>
+  page.evaluate(() =>
+    (JSON.parse(localStorage.getItem('results') ?? '[]') as { NotaID: unknown }[]).map((r) =>
+      String(r.NotaID),
+    ),
+  );
+
+/** Four stories of the sample day under titles of their own; the third has a long body. */
+function stories(hugeBodyChars: number): SampleArticle[] {
+  const sample = catalogueAnswer().portada;
+  return ['uno', 'dos', 'enorme', 'tres'].map((word, index) => {
+    const story = sample[index];
+    const body = word === 'enorme' ? `<p>${'palabra '.repeat(hugeBodyChars / 8)}</p>` : '<p>x</p>';
+    return {
+      ...story,
+      Titulo: `Lectura ${word}`,
+      Contenidos: [{ ...story.Contenidos[0], Contenido: body }],
+    };
+  });
+}
+
+async function openSearch(page: Page): Promise<void> {
+  const catalogue = page.waitForResponse((response) => response.url().includes('fecha='));
+  await page.goto('/search');
+  await catalogue;
+  await settled(searchScreen(page));
+}
+
+/**
+ * Fills localStorage with other data until only `free` characters of its quota are left; the
+ * quota is found by trying, as browsers do not tell it.
+ */
+async function fillStorage(page: Page, free: number): Promise<void> {
+  await page.evaluate((free) => {
+    const fits = (length: number) => {
+      try {
+        localStorage.setItem('otros-datos', 'x'.repeat(length));
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    let [lo, hi] = [0, 20_000_000];
+    while (lo < hi) {
+      const mid = Math.ceil((lo + hi) / 2);
+      if (fits(mid)) lo = mid;
+      else hi = mid - 1;
+    }
+    localStorage.setItem('otros-datos', 'x'.repeat(Math.max(0, lo - free)));
+  }, free);
+}
+
+/** Opens the result with that title from the search screen and comes back to it. */
+async function openResult(page: Page, story: SampleArticle): Promise<void> {
+  await resultTitles(page).filter({ hasText: story.Titulo }).click();
+  await expect(page).toHaveURL(new RegExp(`/article\\?.*nid=${story.NotaID}`));
+  await page.goBack();
+  await settled(searchScreen(page));
+}
+
+test.describe('remembered results in a full store', () => {
+  let session = '';
+  test.beforeEach(async ({ context, baseURL }, testInfo) => {
+    session = await ownSession(context, testInfo, baseURL ?? '');
+  });
+
+  test('a story too long for the room left costs none of the other results', async ({ page }) => {
+    const list = stories(1_000_000);
+    await control(page, session, { fecha: { body: { portada: list } } });
+    await openSearch(page);
+    await fillStorage(page, 200_000);
+
+    await searchInput(page).fill('Lectura');
+    await expect(resultTitles(page)).toHaveCount(4);
+    for (const story of list) await openResult(page, story);
+    // The screen keeps every opened story; the store keeps those that fit.
+    await expect(recentTitles(page)).toHaveText(list.map((story) => story.Titulo));
+    const small = [list[0], list[1], list[3]];
+    await expect.poll(() => storedIds(page)).toEqual(small.map((story) => String(story.NotaID)));
+
+    await openSearch(page);
+    await expect(recentTitles(page)).toHaveText(small.map((story) => story.Titulo));
+  });
+
+  test('a store with no room at all says once that results cannot be saved', async ({ page }) => {
+    const list = stories(100);
+    await control(page, session, { fecha: { body: { portada: list } } });
+    await openSearch(page);
+    await fillStorage(page, 0);
+
+    await searchInput(page).fill('Lectura');
+    await resultTitles(page).filter({ hasText: list[0].Titulo }).click();
+    await expect(page.locator('.nv-toast')).toHaveText(
+      'No pudimos guardar tus lecturas recientes.',
+    );
+    await page.goBack();
+    await settled(searchScreen(page));
+    await expect(recentTitles(page)).toHaveText([list[0].Titulo]);
+    await expect(page.locator('.nv-toast')).toHaveCount(0);
+
+    await openResult(page, list[1]);
+    await expect(recentTitles(page)).toHaveText([list[0].Titulo, list[1].Titulo]);
+    await expect(page.locator('.nv-toast')).toHaveCount(0);
+    expect(await storedIds(page)).toEqual([]);
+  });
+});
