@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { catalogueAnswer, type SampleArticle } from '../server/sample-data';
-import { control, ownSession, searchScreen, settled } from './support/section-search';
+import { expect, test } from './support/fixtures';
+import { searchScreen, settled } from './support/section-search';
 
 const searchInput = (page: Page) => searchScreen(page).locator('ion-searchbar input');
 const resultTitles = (page: Page) => searchScreen(page).locator('.result h3');
@@ -66,14 +67,12 @@ async function openResult(page: Page, story: SampleArticle): Promise<void> {
 }
 
 test.describe('remembered results in a full store', () => {
-  let session = '';
-  test.beforeEach(async ({ context, baseURL }, testInfo) => {
-    session = await ownSession(context, testInfo, baseURL ?? '');
-  });
-
-  test('a story too long for the room left costs none of the other results', async ({ page }) => {
+  test('a story too long for the room left costs none of the other results', async ({
+    page,
+    session,
+  }) => {
     const list = stories(1_000_000);
-    await control(page, session, { fecha: { body: { portada: list } } });
+    await session.faults({ fecha: { body: { portada: list } } });
     await openSearch(page);
     await fillStorage(page, 200_000);
 
@@ -89,9 +88,12 @@ test.describe('remembered results in a full store', () => {
     await expect(recentTitles(page)).toHaveText(small.map((story) => story.Titulo));
   });
 
-  test('a store with no room at all says once that results cannot be saved', async ({ page }) => {
+  test('a store with no room at all says once that results cannot be saved', async ({
+    page,
+    session,
+  }) => {
     const list = stories(100);
-    await control(page, session, { fecha: { body: { portada: list } } });
+    await session.faults({ fecha: { body: { portada: list } } });
     await openSearch(page);
     await fillStorage(page, 0);
 
