@@ -12,6 +12,10 @@ import { StatusBar } from './device/status-bar.port';
 import { REGIONES, SECCIONES } from './navigation/menu-tables';
 import { Navigation } from './navigation/navigation';
 import { PushHandling } from './alerts/push-handling';
+import { FakeDebugLog } from '../testing/debug-log.fake';
+import { FakeDeviceInfo } from '../testing/device-info.fake';
+import { FakeNavigation } from '../testing/navigation.fake';
+import { nextTask } from '../testing/next-task';
 
 type DevicePlatform = 'ios' | 'android' | 'web';
 
@@ -34,8 +38,8 @@ interface Setup {
 
 async function start(setup: Setup = {}) {
   const calls = new Calls();
-  const lines: unknown[][] = [];
-  const moves: string[] = [];
+  const log = new FakeDebugLog();
+  const navigation = new FakeNavigation();
   let releaseReady: () => void = () => undefined;
   const ready = new Promise<string>((resolve) => (releaseReady = () => resolve('dom')));
   if (setup.ready ?? true) releaseReady();
@@ -50,7 +54,7 @@ async function start(setup: Setup = {}) {
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
       { provide: Platform, useValue: { ready: () => ready } },
-      { provide: DeviceInfo, useValue: { platform: () => setup.platform ?? 'web' } },
+      { provide: DeviceInfo, useValue: new FakeDeviceInfo(setup.platform) },
       {
         provide: StatusBar,
         useValue: {
@@ -82,21 +86,9 @@ async function start(setup: Setup = {}) {
           trackView: () => Promise.resolve(),
         },
       },
-      { provide: DebugLog, useValue: { log: (...values: unknown[]) => lines.push(values) } },
+      { provide: DebugLog, useValue: log },
       { provide: PushHandling, useValue: { setup: () => calls.list.push('push.setup') } },
-      {
-        provide: Navigation,
-        useValue: {
-          openSection: (row: { name: string; title: string }) => {
-            moves.push(`section ${row.name} ${row.title}`);
-            return Promise.resolve(true);
-          },
-          backToHome: () => {
-            moves.push('home');
-            return Promise.resolve(true);
-          },
-        },
-      },
+      { provide: Navigation, useValue: navigation },
       {
         provide: APP_SETTINGS,
         useValue: {
@@ -109,13 +101,20 @@ async function start(setup: Setup = {}) {
   const fixture = TestBed.createComponent(AppComponent);
   fixture.detectChanges();
   await fixture.whenStable();
-  await new Promise((resolve) => setTimeout(resolve));
+  await nextTask();
   fixture.detectChanges();
   const labels = () =>
     Array.from(
       fixture.nativeElement.querySelectorAll('.menu-entry .menu-label') as NodeListOf<HTMLElement>,
     ).map((label) => label.textContent?.trim());
-  return { fixture, calls: calls.list, lines, moves, labels, releaseReady };
+  return {
+    fixture,
+    calls: calls.list,
+    lines: log.lines,
+    moves: navigation.moves,
+    labels,
+    releaseReady,
+  };
 }
 
 describe('AppComponent start-up', () => {
@@ -157,7 +156,7 @@ describe('AppComponent start-up', () => {
     );
 
     releaseReady();
-    await new Promise((resolve) => setTimeout(resolve));
+    await nextTask();
     fixture.detectChanges();
     expect(labels()[0]).toBe('Portada');
   });
@@ -223,7 +222,7 @@ describe('AppComponent side menu', () => {
     items[4].click();
     items[18].click();
     expect(moves).toEqual([
-      'home',
+      'back to home',
       'section LomasTervas Lomas Tervas',
       'section Sarval Región Sarval',
     ]);

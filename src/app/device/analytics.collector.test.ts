@@ -7,29 +7,27 @@ import { APP_SETTINGS_VALUES as LOCAL } from '../settings/app-settings.local';
 import { APP_SETTINGS_VALUES as PRODUCTION } from '../settings/app-settings.values';
 import { CollectorAnalyticsTracker } from './analytics.collector';
 import { DebugLog } from './debug-log.port';
+import { FakeDebugLog } from '../../testing/debug-log.fake';
 
 function tracker(settings: AppSettings): {
   analytics: CollectorAnalyticsTracker;
   http: HttpTestingController;
-  lines: string[];
+  log: FakeDebugLog;
 } {
-  const lines: string[] = [];
+  const log = new FakeDebugLog();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       CollectorAnalyticsTracker,
       { provide: APP_SETTINGS, useValue: settings },
-      {
-        provide: DebugLog,
-        useValue: { log: (...values: unknown[]) => lines.push(values.join(' ')) },
-      },
+      { provide: DebugLog, useValue: log },
     ],
   });
   return {
     analytics: TestBed.inject(CollectorAnalyticsTracker),
     http: TestBed.inject(HttpTestingController),
-    lines,
+    log,
   };
 }
 
@@ -55,11 +53,11 @@ describe('CollectorAnalyticsTracker', () => {
   });
 
   it('only logs a view where there is no collector', async () => {
-    const { analytics, http, lines } = tracker(PRODUCTION);
+    const { analytics, http, log } = tracker(PRODUCTION);
     await analytics.start('UA-1-1');
     await analytics.trackView('Article 9');
     http.verify();
-    expect(lines).toEqual(['Vista de pantalla: Article 9']);
+    expect(log.texts()).toEqual(['Vista de pantalla: Article 9']);
   });
 
   it('refuses views before a start, and a start without an id', async () => {

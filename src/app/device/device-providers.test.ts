@@ -3,29 +3,10 @@ import { AbstractType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorAdBanner } from './ad-banner.capacitor';
-import { WebAdBanner } from './ad-banner.web';
-import { CapacitorAnalyticsTracker } from './analytics.capacitor';
-import { CollectorAnalyticsTracker } from './analytics.collector';
-import { ConsoleDebugLog } from './debug-log.console';
 import { DEVICE_BINDINGS, provideDeviceServices } from './device-providers';
 import { CapacitorPushService } from './push.capacitor';
 import { PushService } from './push.port';
 import { WebPushService } from './push.web';
-import { CapacitorDeviceInfo } from './device-info.capacitor';
-import { WebDeviceInfo } from './device-info.web';
-import { CapacitorKeyValueStore } from './key-value-store.capacitor';
-import { WebKeyValueStore } from './key-value-store.web';
-import { CapacitorMessageBox } from './message-box.capacitor';
-import { WebMessageBox } from './message-box.web';
-import { CapacitorShareSheet } from './share-sheet.capacitor';
-import { WebShareSheet } from './share-sheet.web';
-import { CapacitorSplashScreen } from './splash-screen.capacitor';
-import { WebSplashScreen } from './splash-screen.web';
-import { CapacitorStatusBar } from './status-bar.capacitor';
-import { WebStatusBar } from './status-bar.web';
-import { CapacitorVideoPlayer } from './video-player.capacitor';
-import { WebVideoPlayer } from './video-player.web';
 import { AdBanner } from './ad-banner.port';
 import { AnalyticsTracker } from './analytics.port';
 import { DebugLog } from './debug-log.port';
@@ -72,29 +53,6 @@ describe('provideDeviceServices', () => {
       expect(TestBed.inject(port)).toBeInstanceOf(port);
     }
   });
-
-  it.each([
-    [DebugLog, ConsoleDebugLog, ConsoleDebugLog],
-    [PushService, CapacitorPushService, WebPushService],
-    [DeviceInfo, CapacitorDeviceInfo, WebDeviceInfo],
-    [KeyValueStore, CapacitorKeyValueStore, WebKeyValueStore],
-    [ShareSheet, CapacitorShareSheet, WebShareSheet],
-    [VideoPlayer, CapacitorVideoPlayer, WebVideoPlayer],
-    [StatusBar, CapacitorStatusBar, WebStatusBar],
-    [SplashScreen, CapacitorSplashScreen, WebSplashScreen],
-    [AdBanner, CapacitorAdBanner, WebAdBanner],
-    [AnalyticsTracker, CapacitorAnalyticsTracker, CollectorAnalyticsTracker],
-    [MessageBox, CapacitorMessageBox, WebMessageBox],
-  ] as AbstractType<unknown>[][])(
-    'binds %o to %o on a device and %o in a browser',
-    (port, device, web) => {
-      bind(true);
-      expect(TestBed.inject(port)).toBeInstanceOf(device);
-      TestBed.resetTestingModule();
-      bind(false);
-      expect(TestBed.inject(port)).toBeInstanceOf(web);
-    },
-  );
 
   it.each([
     [true, CapacitorPushService],

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { CapacitorPushService } from './push.capacitor';
 import { PushListeners } from './push.port';
-import { pushRecorder } from './push-recorder.testing';
+import { pushRecorder } from '../../testing/push-recorder';
 
 vi.mock('@capacitor/push-notifications', () => ({
   PushNotifications: {

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_SETTINGS, AppSettings } from '../settings/app-settings';
 import { APP_SETTINGS_VALUES } from '../settings/app-settings.local';
 import { DebugLog } from './debug-log.port';
-import { pushRecorder } from './push-recorder.testing';
+import { FakeDebugLog } from '../../testing/debug-log.fake';
+import { pushRecorder } from '../../testing/push-recorder';
 import { WebPushService } from './push.web';
 
 /** The browser's event stream, driven by the test. */
@@ -27,7 +28,7 @@ class FakeEventSource extends EventTarget {
 const TOKEN = 'fcm-3f9a7c-secret';
 const alert = { id: 'a1', title: 'Última hora', body: 'Corte en la A-8', data: { nid: '812' } };
 
-let lines: string[];
+let log: FakeDebugLog;
 let fetchMock: ReturnType<typeof vi.fn>;
 
 function service(pushBridge = '/push'): { push: WebPushService; stream: () => FakeEventSource } {
@@ -35,10 +36,7 @@ function service(pushBridge = '/push'): { push: WebPushService; stream: () => Fa
     providers: [
       WebPushService,
       { provide: APP_SETTINGS, useValue: { ...APP_SETTINGS_VALUES, pushBridge } as AppSettings },
-      {
-        provide: DebugLog,
-        useValue: { log: (...values: unknown[]) => lines.push(values.join(' ')) },
-      },
+      { provide: DebugLog, useValue: log },
     ],
   });
   const push = TestBed.inject(WebPushService);
@@ -46,7 +44,7 @@ function service(pushBridge = '/push'): { push: WebPushService; stream: () => Fa
 }
 
 beforeEach(() => {
-  lines = [];
+  log = new FakeDebugLog();
   FakeEventSource.made = [];
   fetchMock = vi.fn(async () => new Response(null, { status: 204 }));
   vi.stubGlobal('EventSource', FakeEventSource);
@@ -56,7 +54,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   // No line may carry the token, whatever happened in the test.
-  expect(lines.filter((line) => line.includes(TOKEN))).toEqual([]);
+  expect(log.texts().filter((line) => line.includes(TOKEN))).toEqual([]);
 });
 
 describe('WebPushService over the push bridge', () => {
@@ -123,7 +121,7 @@ describe('WebPushService over the push bridge', () => {
     push.listen(listeners);
     stream().emit(kind, data);
     expect(events).toEqual([]);
-    expect(lines).toEqual(['Evento del puente de push ignorado: ' + kind]);
+    expect(log.texts()).toEqual(['Evento del puente de push ignorado: ' + kind]);
   });
 
   it('registers by posting its client id once the stream has opened', async () => {
@@ -147,7 +145,7 @@ describe('WebPushService over the push bridge', () => {
     stream().failed();
     await push.register();
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(lines).toEqual(['Puente de push sin conexión']);
+    expect(log.texts()).toEqual(['Puente de push sin conexión']);
   });
 
   it.each([

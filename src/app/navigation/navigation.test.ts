@@ -4,28 +4,8 @@ import { NavController } from '@ionic/angular/standalone';
 import type { Article } from '../news/article';
 import { articleHandOver } from './article-hand-over';
 import { Navigation } from './navigation';
-
-function article(fields: Partial<Article>): Article {
-  return {
-    NotaID: '1',
-    Titulo: '',
-    Seccion: '',
-    Subseccion: '',
-    PortadaIndice: null,
-    SeccionIndice: null,
-    HaceCuanto: '',
-    Visitas: '',
-    Autor: '',
-    Lugar: '',
-    Fecha: '',
-    FechaTexto: '',
-    Contenidos: [
-      { ImagenPrincipal: '', Sumario: '', PrimerParrafo: '', Contenido: '', Titulo: '', nid: '' },
-    ],
-    source: {},
-    ...fields,
-  };
-}
+import { nextTask } from '../../testing/next-task';
+import { story } from '../../testing/stories';
 
 /** A NavController whose moves finish only when the test lets them. */
 class SlowNav {
@@ -55,15 +35,13 @@ class SlowNav {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('articleHandOver', () => {
   it.each([
     ['Deportes', 'Futbol', 'Deportes'],
     ['', 'Futbol', 'Futbol'],
     ['', '', ''],
   ])('Seccion %j, Subseccion %j hand over seccion %j', (Seccion, Subseccion, seccion) => {
-    const record = article({ NotaID: '77', Seccion, Subseccion });
+    const record = story(77, { Seccion, Subseccion });
     expect(articleHandOver(record)).toEqual({ seccion, nid: '77', article: record });
     expect(articleHandOver(record).article).toBe(record);
   });
@@ -94,26 +72,26 @@ describe('Navigation', () => {
   });
 
   it('runs moves asked in a row one after the other, each to its end', async () => {
-    const record = article({ NotaID: '5', Seccion: 'Salud' });
+    const record = story(5, { Seccion: 'Salud' });
     const toSearch = navigation.openSearch();
     const toHome = navigation.homeToFront();
     const toPush = navigation.openArticle(record, 'push');
-    await flush();
+    await nextTask();
     expect(nav.started).toEqual(['forward /search']);
     nav.finishNext();
     await toSearch;
-    await flush();
+    await nextTask();
     expect(nav.started).toEqual(['forward /search', 'forward /home']);
     nav.finishNext();
     await toHome;
-    await flush();
+    await nextTask();
     nav.finishNext();
     await toPush;
     expect(nav.finished).toEqual(['forward /search', 'forward /home', 'forward /push']);
     expect(router.url).toBe('/push?seccion=Salud&nid=5');
 
     const back = navigation.backToHome();
-    await flush();
+    await nextTask();
     nav.finishNext();
     await back;
     expect(router.url).toBe('/home');
@@ -125,13 +103,13 @@ describe('Navigation', () => {
   it('does nothing for the screen in front with the same values', async () => {
     const row = { title: 'Región Sarval', icon: 'image-outline', name: 'Sarval' };
     const opened = navigation.openSection(row);
-    await flush();
+    await nextTask();
     nav.finishNext();
     await opened;
     expect(await navigation.openSection(row)).toBe(false);
     expect(nav.started).toEqual(['forward /section']);
     const other = navigation.openSection({ ...row, name: 'Mundo', title: 'Mundo' });
-    await flush();
+    await nextTask();
     expect(nav.started).toEqual(['forward /section', 'forward /section']);
     nav.finishNext();
     await other;
@@ -139,11 +117,11 @@ describe('Navigation', () => {
   });
 
   it('hands the record over only with the move that carries it', async () => {
-    const record = article({ NotaID: '9', Seccion: 'Meta' });
+    const record = story(9, { Seccion: 'Meta' });
     const seen: (Article | undefined)[] = [];
     const subscription = router.events.subscribe(() => seen.push(navigation.handedOverArticle()));
     const opened = navigation.openArticle(record);
-    await flush();
+    await nextTask();
     nav.finishNext();
     await opened;
     expect(seen.some((handed) => handed === record)).toBe(true);

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { APP_SETTINGS_VALUES } from '../settings/app-settings.values';
 import { DebugLog } from '../device/debug-log.port';
+import { FakeDebugLog } from '../../testing/debug-log.fake';
 import type { Observable } from 'rxjs';
 import { fillStartPage } from '../../../scripts/app-builder/start-page';
 import { NewsApi, todayStamp } from './news-api';
@@ -43,7 +44,7 @@ describe("the start page's early requests", () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: APP_SETTINGS, useValue: APP_SETTINGS_VALUES },
-        { provide: DebugLog, useValue: { log: () => undefined } },
+        { provide: DebugLog, useValue: new FakeDebugLog() },
       ],
     });
     const api = TestBed.inject(NewsApi);

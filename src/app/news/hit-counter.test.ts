@@ -1,10 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { APP_SETTINGS_VALUES } from '../settings/app-settings.values';
 import { DebugLog } from '../device/debug-log.port';
+import { FakeDebugLog } from '../../testing/debug-log.fake';
 import { readArticle } from './article-reader';
 import { HitCounter, type ReferrerKind, dict_sect } from './hit-counter';
 
@@ -15,10 +16,10 @@ const WEB = 'www.norvenia.news';
 describe('HitCounter', () => {
   let counter: HitCounter;
   let http: HttpTestingController;
-  const log = vi.fn();
+  let log: FakeDebugLog;
 
   beforeEach(() => {
-    log.mockReset();
+    log = new FakeDebugLog();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -32,7 +33,7 @@ describe('HitCounter', () => {
             websiteHost: WEB,
           },
         },
-        { provide: DebugLog, useValue: { log } },
+        { provide: DebugLog, useValue: log },
       ],
     });
     counter = TestBed.inject(HitCounter);
@@ -113,8 +114,8 @@ describe('HitCounter', () => {
   it('writes the answer to the debug log', () => {
     counter.count(readArticle({ NotaID: 1 }), 'app');
     http.expectOne(() => true).flush('GIF89a');
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls[0]).toContain('GIF89a');
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0]).toContain('GIF89a');
   });
 
   it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([
@@ -123,6 +124,6 @@ describe('HitCounter', () => {
   ])('takes %s quietly: one debug line, no error', (_, answer) => {
     expect(() => counter.count(readArticle({ NotaID: 1 }), 'website')).not.toThrow();
     answer(http.expectOne(() => true));
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.lines).toHaveLength(1);
   });
 });

@@ -3,22 +3,23 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { APP_SETTINGS_VALUES } from '../settings/app-settings.values';
 import { DebugLog } from '../device/debug-log.port';
+import { FakeDebugLog } from '../../testing/debug-log.fake';
 import { ShareSheet, type ShareRequest } from '../device/share-sheet.port';
 import { readArticle } from './article-reader';
 import { Sharing } from './share';
 
 describe('Sharing', () => {
   const share = vi.fn<(request: ShareRequest) => Promise<void>>();
-  const log = vi.fn();
+  let log: FakeDebugLog;
   let sharing: Sharing;
 
   beforeEach(() => {
     share.mockReset().mockResolvedValue(undefined);
-    log.mockReset();
+    log = new FakeDebugLog();
     TestBed.configureTestingModule({
       providers: [
         { provide: ShareSheet, useValue: { share } },
-        { provide: DebugLog, useValue: { log } },
+        { provide: DebugLog, useValue: log },
         {
           provide: APP_SETTINGS,
           useValue: { ...APP_SETTINGS_VALUES, shortLinkBase: 'https://nrv.test' },
@@ -88,6 +89,6 @@ describe('Sharing', () => {
     expect(() => sharing.nativeShare('a', 'b', '1', 'a')).not.toThrow();
     await Promise.resolve();
     await Promise.resolve();
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.lines).toHaveLength(1);
   });
 });

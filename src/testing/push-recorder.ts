@@ -1,4 +1,4 @@
-import { PushListeners } from './push.port';
+import type { PushListeners } from '../app/device/push.port';
 
 export type PushEvent = readonly [keyof PushListeners, unknown];
 

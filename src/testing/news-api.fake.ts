@@ -1,0 +1,109 @@
+import { Subject, type Observable } from 'rxjs';
+import type { DeviceReport, NewsApi } from '../app/news/news-api';
+
+type Selector =
+  | 'fecha'
+  | 'focos'
+  | 'wehighlight'
+  | 'moreover'
+  | 'printcovers'
+  | 'rel'
+  | 'cover'
+  | 'trend'
+  | 'section'
+  | 'push'
+  | 'tkn';
+
+/** What a selector's request answers with. */
+export type AnswerOf<S extends Selector> =
+  ReturnType<NewsApi[S]> extends Observable<infer T> ? T : never;
+
+/** One request the app made; the test answers it when it likes. */
+export interface NewsRequest<S extends Selector = Selector> {
+  readonly selector: S;
+  readonly args: readonly (string | DeviceReport)[];
+  readonly answer: Subject<AnswerOf<S>>;
+}
+
+/**
+ * A news endpoint whose answers the test sends by hand, in any order. Every call is recorded
+ * with its arguments and gets an answer of its own.
+ */
+export class FakeNewsApi implements Pick<NewsApi, Selector> {
+  readonly requests: NewsRequest[] = [];
+
+  fecha(stamp: string) {
+    return this.ask('fecha', stamp);
+  }
+  focos(stamp: string) {
+    return this.ask('focos', stamp);
+  }
+  wehighlight(stamp: string) {
+    return this.ask('wehighlight', stamp);
+  }
+  moreover(stamp: string) {
+    return this.ask('moreover', stamp);
+  }
+  printcovers(stamp: string) {
+    return this.ask('printcovers', stamp);
+  }
+  rel(seccion: string, nid: string) {
+    return this.ask('rel', seccion, nid);
+  }
+  cover(stamp: string, nid: string) {
+    return this.ask('cover', stamp, nid);
+  }
+  trend(stamp: string, nid: string) {
+    return this.ask('trend', stamp, nid);
+  }
+  section(name: string) {
+    return this.ask('section', name);
+  }
+  push(nid: string) {
+    return this.ask('push', nid);
+  }
+  tkn(token: string, device: DeviceReport) {
+    return this.ask('tkn', token, device);
+  }
+
+  /** The requests for `selector`, oldest first. */
+  of<S extends Selector>(selector: S): NewsRequest<S>[] {
+    return this.requests.filter((r): r is NewsRequest<S> => r.selector === selector);
+  }
+
+  /** The selectors asked for, in order. */
+  selectors(): Selector[] {
+    return this.requests.map((r) => r.selector);
+  }
+
+  /** Answers the `nth` request for `selector` (every one so far when not given) and ends it. */
+  answer<S extends Selector>(selector: S, value: AnswerOf<S>, nth?: number): void {
+    for (const request of this.chosen(selector, nth)) {
+      request.answer.next(value);
+      request.answer.complete();
+    }
+  }
+
+  /** Fails the `nth` request for `selector` (every one so far when not given). */
+  fail(selector: Selector, error: unknown = new Error('offline'), nth?: number): void {
+    for (const request of this.chosen(selector, nth)) request.answer.error(error);
+  }
+
+  private chosen<S extends Selector>(selector: S, nth: number | undefined): NewsRequest<S>[] {
+    const requests = this.of(selector);
+    if (nth === undefined) return requests;
+    const request = requests[nth];
+    if (!request) throw new Error(`no request ${nth} for ${selector}: ${requests.length} made`);
+    return [request];
+  }
+
+  private ask<S extends Selector>(
+    selector: S,
+    ...args: (string | DeviceReport)[]
+  ): Observable<AnswerOf<S>> {
+    const answer = new Subject<AnswerOf<S>>();
+    // The list holds every selector's requests; `of` gives them back typed.
+    this.requests.push({ selector, args, answer } as unknown as NewsRequest);
+    return answer.asObservable();
+  }
+}
