@@ -87,8 +87,8 @@ export async function registerApp(app: FastifyInstance, files: AppFiles): Promis
       index: false,
       wildcard: true,
       cacheControl: false,
-      setHeaders: (reply, path) => {
-        void reply.header('cache-control', cacheControlFor(path));
+      setHeaders: (response, path) => {
+        response.setHeader('cache-control', cacheControlFor(path));
       },
     });
   } else {
