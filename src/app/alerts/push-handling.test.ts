@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Config, type AlertButton, type AlertOptions } from '@ionic/angular/standalone';
-import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DebugLog } from '../device/debug-log.port';
 import { DeviceInfo, type DeviceFacts } from '../device/device-info.port';
@@ -13,23 +12,17 @@ import {
   type PushTap,
 } from '../device/push.port';
 import { AlertDialogs } from './alert-dialogs';
-import { Navigation, type ArticleRoute } from '../navigation/navigation';
-import type { Article, ItemList, Json } from '../news/article';
-import { NewsApi, type DeviceReport } from '../news/news-api';
+import { Navigation } from '../navigation/navigation';
+import type { ItemList } from '../news/article';
+import { NewsApi } from '../news/news-api';
 import { PushHandling } from './push-handling';
+import { FakeDebugLog } from '../../testing/debug-log.fake';
+import { FakeDeviceInfo, PHONE_FACTS } from '../../testing/device-info.fake';
+import { FakeNavigation } from '../../testing/navigation.fake';
+import { FakeNewsApi } from '../../testing/news-api.fake';
+import { itemList, storyJson } from '../../testing/stories';
 
 const TOKEN = 'fcm:Tok+en/9 ñ&x';
-
-const FACTS: DeviceFacts = {
-  platform: 'android',
-  model: 'Pixel 7+',
-  uuid: 'a1b2-c3',
-  osVersion: '14',
-  appBuild: '27',
-  appVersion: '2.3.1',
-  operatingSystem: 'android',
-  manufacturer: 'Google & Co',
-};
 
 /** A promise whose answer the test gives. */
 class Deferred<T> {
@@ -70,55 +63,11 @@ class FakePush extends PushService {
   }
 }
 
-class FakeDevice extends DeviceInfo {
-  facts = (): Promise<DeviceFacts> => Promise.resolve(FACTS);
-  platform(): 'web' {
-    return 'web';
-  }
-}
-
-class FakeNews {
-  readonly reports: { token: string; device: DeviceReport; answer: Subject<Json> }[] = [];
-  readonly pushes: { nid: string; answer: Subject<ItemList> }[] = [];
-
-  tkn(token: string, device: DeviceReport): Subject<Json> {
-    const answer = new Subject<Json>();
-    this.reports.push({ token, device, answer });
-    return answer;
-  }
-
-  push(nid: string): Subject<ItemList> {
-    const answer = new Subject<ItemList>();
-    this.pushes.push({ nid, answer });
-    return answer;
-  }
-}
-
-class FakeLog extends DebugLog {
-  readonly lines: string[] = [];
-  log(...values: unknown[]): void {
-    this.lines.push(values.map(String).join(' '));
-  }
-}
-
 class FakeMessageBox extends MessageBox {
   readonly texts: string[] = [];
   alert(message: string): Promise<void> {
     this.texts.push(message);
     return Promise.resolve();
-  }
-}
-
-/** Records the moves in the order they are asked for. */
-class FakeNavigation {
-  readonly moves: string[] = [];
-  homeToFront(): Promise<boolean> {
-    this.moves.push('home');
-    return Promise.resolve(true);
-  }
-  openArticle(article: Article, route: ArticleRoute = 'article'): Promise<boolean> {
-    this.moves.push(`${route}:${article.NotaID}`);
-    return Promise.resolve(true);
   }
 }
 
@@ -141,12 +90,11 @@ class FakeAlerts {
   }
 }
 
-function article(id: string): Article {
-  return { NotaID: id, Titulo: `Nota ${id}` } as Article;
-}
-
 function answer(...ids: string[]): ItemList {
-  return { Items: ids.map(article), Count: ids.length };
+  return itemList(
+    ids.map((id) => storyJson(id)),
+    ids.length,
+  );
 }
 
 /** Lets every pending promise callback run. */
@@ -157,20 +105,23 @@ async function settle(): Promise<void> {
 
 describe('PushHandling', () => {
   let push: FakePush;
-  let device: FakeDevice;
-  let news: FakeNews;
-  let log: FakeLog;
+  let device: FakeDeviceInfo;
+  let news: FakeNewsApi;
+  let log: FakeDebugLog;
   let box: FakeMessageBox;
   let navigation: FakeNavigation;
   let alerts: FakeAlerts;
   let markupEnabled: boolean;
   let handling: PushHandling;
+  const reports = () =>
+    news.of('tkn').map(({ args: [token, device], answer }) => ({ token, device, answer }));
+  const pushes = () => news.of('push').map(({ args: [nid], answer }) => ({ nid, answer }));
 
   beforeEach(() => {
     push = new FakePush();
-    device = new FakeDevice();
-    news = new FakeNews();
-    log = new FakeLog();
+    device = new FakeDeviceInfo('web');
+    news = new FakeNewsApi();
+    log = new FakeDebugLog();
     box = new FakeMessageBox();
     navigation = new FakeNavigation();
     alerts = new FakeAlerts();
@@ -198,7 +149,7 @@ describe('PushHandling', () => {
       String(options.header),
       messageOf(options),
     ]);
-    return [...log.lines, ...box.texts, ...dialogTexts];
+    return [...log.texts(), ...box.texts, ...dialogTexts];
   }
 
   afterEach(() => {
@@ -223,7 +174,7 @@ describe('PushHandling', () => {
       };
       handling.setup();
       await settle();
-      expect(news.reports.map((r) => r.device)).toHaveLength(1);
+      expect(reports().map((r) => r.device)).toHaveLength(1);
     });
 
     it.each([
@@ -243,8 +194,8 @@ describe('PushHandling', () => {
       push.registrations[0].resolve();
       push.on.token(TOKEN);
       await settle();
-      expect(news.reports).toHaveLength(1);
-      expect(news.reports[0].token).toBe(TOKEN);
+      expect(reports()).toHaveLength(1);
+      expect(reports()[0].token).toBe(TOKEN);
     });
 
     it.each([
@@ -272,7 +223,7 @@ describe('PushHandling', () => {
       handling.setup();
       settleRegistration(push.registrations[0]);
       await settle();
-      expect(log.lines).toEqual([line]);
+      expect(log.texts()).toEqual([line]);
     });
 
     it('a refused permission request or a throwing port leaves start-up running', async () => {
@@ -282,7 +233,7 @@ describe('PushHandling', () => {
       push.register = () => Promise.reject(new Error('no plugin'));
       expect(() => handling.setup()).not.toThrow();
       await settle();
-      expect(log.lines).toEqual([
+      expect(log.texts()).toEqual([
         'Pedir permiso de notificar: {"name":"Error","message":"no plugin"}',
       ]);
     });
@@ -293,10 +244,10 @@ describe('PushHandling', () => {
 
     it('sends the report with every fact in the key order and logs its answer', async () => {
       push.on.token(TOKEN);
-      expect(log.lines).toEqual(['Registro al servicio de push correctamente']);
+      expect(log.texts()).toEqual(['Registro al servicio de push correctamente']);
       await settle();
-      expect(news.reports).toHaveLength(1);
-      const { token, device: report, answer: reply } = news.reports[0];
+      expect(reports()).toHaveLength(1);
+      const { token, device: report, answer: reply } = reports()[0];
       expect(token).toBe(TOKEN);
       expect(Object.entries(report)).toEqual([
         ['tp', 'android'],
@@ -309,19 +260,19 @@ describe('PushHandling', () => {
         ['mf', 'Google & Co'],
       ]);
       reply.next({ ok: 1, echo: TOKEN });
-      expect(log.lines.at(-1)).toBe('Token registrado en Castrevo: {"ok":1,"echo":"[token]"}');
+      expect(log.texts().at(-1)).toBe('Token registrado en Castrevo: {"ok":1,"echo":"[token]"}');
     });
 
     it('two deliveries send two reports with the same values, each logged as it answers', async () => {
       push.on.token(TOKEN);
       push.on.token(TOKEN);
       await settle();
-      expect(news.reports).toHaveLength(2);
-      expect(news.reports[1].token).toBe(news.reports[0].token);
-      expect(news.reports[1].device).toEqual(news.reports[0].device);
-      news.reports[1].answer.next('segundo');
-      news.reports[0].answer.next('primero');
-      expect(log.lines.filter((l) => l.startsWith('Token registrado'))).toEqual([
+      expect(reports()).toHaveLength(2);
+      expect(reports()[1].token).toBe(reports()[0].token);
+      expect(reports()[1].device).toEqual(reports()[0].device);
+      reports()[1].answer.next('segundo');
+      reports()[0].answer.next('primero');
+      expect(log.texts().filter((l) => l.startsWith('Token registrado'))).toEqual([
         'Token registrado en Castrevo: "segundo"',
         'Token registrado en Castrevo: "primero"',
       ]);
@@ -341,18 +292,18 @@ describe('PushHandling', () => {
       arrange();
       push.on.token(TOKEN);
       await settle();
-      news.reports.forEach((r) => r.answer.error(new Error('500')));
-      news.reports.forEach((r) => r.answer.complete());
-      expect(log.lines).toEqual(['Registro al servicio de push correctamente']);
+      reports().forEach((r) => r.answer.error(new Error('500')));
+      reports().forEach((r) => r.answer.complete());
+      expect(log.texts()).toEqual(['Registro al servicio de push correctamente']);
       expect(box.texts).toEqual([]);
     });
 
     it('sends a fact of the wrong type as an empty value rather than failing', async () => {
       device.facts = () =>
-        Promise.resolve({ ...FACTS, model: null, appBuild: 27 } as unknown as DeviceFacts);
+        Promise.resolve({ ...PHONE_FACTS, model: null, appBuild: 27 } as unknown as DeviceFacts);
       push.on.token(TOKEN);
       await settle();
-      expect(news.reports[0].device).toMatchObject({ md: '', apb: '27' });
+      expect(reports()[0].device).toMatchObject({ md: '', apb: '27' });
     });
   });
 
@@ -412,7 +363,7 @@ describe('PushHandling', () => {
         nid: '123',
       });
       push.on.received(received);
-      expect(log.lines).toEqual(['Notificación en foreground: ' + JSON.stringify(received)]);
+      expect(log.texts()).toEqual(['Notificación en foreground: ' + JSON.stringify(received)]);
       await settle();
       const options = dialog();
       expect(options.header).toBe('Última hora');
@@ -430,11 +381,11 @@ describe('PushHandling', () => {
       push.on.received(alert({ ttl: 'A', txt: 'a', nid: '123' }));
       await settle();
       button(dialog(), 'Cerrar').handler?.(undefined);
-      expect(news.pushes).toEqual([]);
-      expect(log.lines.at(-1)).toBe('Omitiendo notificación: 123');
+      expect(pushes()).toEqual([]);
+      expect(log.texts().at(-1)).toBe('Omitiendo notificación: 123');
       button(dialog(), 'Leer').handler?.(undefined);
-      expect(news.pushes.map((p) => p.nid)).toEqual(['123']);
-      expect(log.lines.at(-1)).toBe('Abriendo notificación: 123');
+      expect(pushes().map((p) => p.nid)).toEqual(['123']);
+      expect(log.texts().at(-1)).toBe('Abriendo notificación: 123');
     });
 
     it('two alerts get two dialogs, each answered on its own; the last answer ends in front', async () => {
@@ -444,10 +395,10 @@ describe('PushHandling', () => {
       expect(alerts.dialogs.map((d) => d.options.header)).toEqual(['Uno', 'Dos']);
       button(dialog(1), 'Leer').handler?.(undefined);
       button(dialog(0), 'Leer').handler?.(undefined);
-      expect(news.pushes.map((p) => p.nid)).toEqual(['2', '1']);
-      news.pushes[1].answer.next(answer('1'));
-      news.pushes[0].answer.next(answer('2'));
-      expect(navigation.moves).toEqual(['home', 'push:1', 'home', 'push:2']);
+      expect(pushes().map((p) => p.nid)).toEqual(['2', '1']);
+      pushes()[1].answer.next(answer('1'));
+      pushes()[0].answer.next(answer('2'));
+      expect(navigation.moves).toEqual(['home to front', 'push 1', 'home to front', 'push 2']);
     });
 
     it.each<[string, Record<string, unknown>, string, string | undefined]>([
@@ -508,7 +459,7 @@ describe('PushHandling', () => {
       const buttons = dialog().buttons as AlertButton[];
       expect(buttons.map((b) => b.text)).toEqual(texts);
       button(dialog(), 'Cerrar').handler?.(undefined);
-      expect(log.lines.at(-1)).toBe('Omitiendo notificación: ' + (texts.length > 1 ? '77' : ''));
+      expect(log.texts().at(-1)).toBe('Omitiendo notificación: ' + (texts.length > 1 ? '77' : ''));
     });
 
     it('shows only the text when the framework renders messages as plain text', async () => {
@@ -524,15 +475,15 @@ describe('PushHandling', () => {
       await settle();
       button(dialog(), 'Cerrar').handler?.(undefined);
       expect(dialog().header).toBe('t [token]');
-      expect(log.lines.at(-1)).toBe('Omitiendo notificación: [token]');
-      expect(log.lines.some((l) => l.includes('"to":"[token]"'))).toBe(true);
+      expect(log.texts().at(-1)).toBe('Omitiendo notificación: [token]');
+      expect(log.texts().some((l) => l.includes('"to":"[token]"'))).toBe(true);
     });
 
     it('a dialog that cannot be created changes nothing else', async () => {
       alerts.create = () => Promise.reject(new Error('no overlay'));
       push.on.received(alert({ ttl: 'T', nid: '1' }));
       await settle();
-      expect(log.lines).toHaveLength(1);
+      expect(log.texts()).toHaveLength(1);
     });
   });
 
@@ -548,10 +499,10 @@ describe('PushHandling', () => {
       const tapped = tap({ nid: '55', ttl: 'T' });
       push.on.tapped(tapped);
       expect(alerts.dialogs).toEqual([]);
-      expect(news.pushes.map((p) => p.nid)).toEqual(['55']);
-      expect(log.lines).toEqual(['Notificación en background: ' + JSON.stringify(tapped)]);
-      news.pushes[0].answer.next(answer('55', '56'));
-      expect(navigation.moves).toEqual(['home', 'push:55']);
+      expect(pushes().map((p) => p.nid)).toEqual(['55']);
+      expect(log.texts()).toEqual(['Notificación en background: ' + JSON.stringify(tapped)]);
+      pushes()[0].answer.next(answer('55', '56'));
+      expect(navigation.moves).toEqual(['home to front', 'push 55']);
     });
 
     it.each<[string, unknown]>([
@@ -560,8 +511,8 @@ describe('PushHandling', () => {
       ['an id that is an object', { nid: 1 }],
     ])('a tap with %s fetches nothing but is logged', (_case, nid) => {
       push.on.tapped(tap({ nid }));
-      expect(news.pushes).toEqual([]);
-      expect(log.lines).toHaveLength(1);
+      expect(pushes()).toEqual([]);
+      expect(log.texts()).toHaveLength(1);
     });
 
     it.each<[string, ItemList]>([
@@ -569,23 +520,23 @@ describe('PushHandling', () => {
       ['absent', { Items: undefined, Count: undefined }],
     ])('an answer whose Items is %s only brings home to the front', (_case, reply) => {
       handling.notificationOpenedCallback('9');
-      news.pushes[0].answer.next(reply);
-      expect(navigation.moves).toEqual(['home']);
+      pushes()[0].answer.next(reply);
+      expect(navigation.moves).toEqual(['home to front']);
     });
 
     it('a failed request moves nothing', () => {
       handling.notificationOpenedCallback('9');
-      news.pushes[0].answer.error(new Error('500'));
-      news.pushes[0].answer.complete();
+      pushes()[0].answer.error(new Error('500'));
+      pushes()[0].answer.complete();
       expect(navigation.moves).toEqual([]);
     });
 
     it('two alerts opened in a row: each answer makes its two moves, the last answered in front', () => {
       push.on.tapped(tap({ nid: '1' }));
       push.on.tapped(tap({ nid: '2' }));
-      news.pushes[0].answer.next(answer('1'));
-      news.pushes[1].answer.next(answer('2'));
-      expect(navigation.moves).toEqual(['home', 'push:1', 'home', 'push:2']);
+      pushes()[0].answer.next(answer('1'));
+      pushes()[1].answer.next(answer('2'));
+      expect(navigation.moves).toEqual(['home to front', 'push 1', 'home to front', 'push 2']);
     });
   });
 });
