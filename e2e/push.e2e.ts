@@ -227,3 +227,85 @@ test('a registration failure shows the blocking message box with the error', asy
   expect((await session.inspect()).reports).toEqual([]);
   await expect(pageOf(page, 'app-home')).toBeVisible();
 });
+
+test.describe('a dialog longer than the window', () => {
+  // About 1,400 characters of title and as many of text, with one word longer than any line.
+  const title = 'Última hora: ' + 'temporal en la costa de Norvenia, '.repeat(40) + 'A'.repeat(60);
+  const text = 'Se cierran los puertos y las carreteras de la costa. '.repeat(26);
+
+  for (const [width, height, mode] of [
+    [360, 640, 'md'],
+    [360, 640, 'ios'],
+    [390, 844, 'md'],
+    [390, 844, 'ios'],
+  ] as const) {
+    test(`at ${width}x${height} (${mode}) title and text scroll inside it, both buttons stay on screen`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto(`/home?ionic:mode=${mode}`);
+      await session.waitForRegistration();
+      await session.send({ ttl: title, txt: text, img: imageOf(notified), nid: nidOf(notified) });
+
+      const dialog = frontDialog(page);
+      const box = dialog.locator('.alert-wrapper');
+      await expect(dialog.locator('.alert-title')).toHaveText(title);
+      await expect(box).toBeInViewport({ ratio: 1 });
+      for (const name of ['Cerrar', 'Leer']) {
+        await expect(dialog.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+      }
+
+      // The end of the text is reached by scrolling the dialog, and the buttons are still there.
+      const end = dialog.locator('.alert-message');
+      await end.evaluate((message) => message.closest('.alert-wrapper')?.scrollBy(0, 1e6));
+      await expect(dialog.getByRole('button', { name: 'Leer' })).toBeInViewport({ ratio: 1 });
+      expect(
+        await box.evaluate((wrapper) => wrapper.getBoundingClientRect().right),
+      ).toBeLessThanOrEqual(width);
+
+      await dialog.getByRole('button', { name: 'Leer' }).tap();
+      await expectStoryAboveHome(page, notified);
+    });
+  }
+
+  test('"Cerrar" stays tappable under a long title at 360x640', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await readFirstStory(page);
+    await session.send({ ttl: title, nid: nidOf(notified) });
+    // A button that cannot be reached fails here, not at the test's end.
+    await frontDialog(page).getByRole('button', { name: 'Cerrar' }).tap({ timeout: 10_000 });
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(pageOf(page, 'app-article').locator('h1.title')).toHaveText(reading.Titulo);
+    expect(consoleLines).toContain('Omitiendo notificación: ' + nidOf(notified));
+  });
+});
+
+test('the back button answers the front dialog as "Cerrar", then goes back as before', async ({
+  page,
+}) => {
+  /** The Android back button, as the native side hands it to the page. */
+  const pressBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+  await readFirstStory(page);
+  await session.send({ ttl: 'Primera', nid: nidOf(notified) });
+  await expect(frontDialog(page).locator('.alert-title')).toHaveText('Primera');
+  await session.send({ ttl: 'Segunda', nid: nidOf(other) });
+  await expect(frontDialog(page).locator('.alert-title')).toHaveText('Segunda');
+
+  await pressBack();
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await expect(frontDialog(page).locator('.alert-title')).toHaveText('Primera');
+  expect(consoleLines).toContain('Omitiendo notificación: ' + nidOf(other));
+
+  await pressBack();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(consoleLines).toContain('Omitiendo notificación: ' + nidOf(notified));
+  // Closing the dialogs moved nothing and fetched nothing.
+  await expect(page).toHaveURL(/\/article\?/);
+  await expect(pageOf(page, 'app-article').locator('h1.title')).toHaveText(reading.Titulo);
+  expect(await session.selectors()).not.toContain('push');
+
+  await pressBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(pageOf(page, 'app-home')).toBeVisible();
+});

@@ -36,8 +36,10 @@ import { provideDeviceServices } from './device/device-providers';
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),
-    // The alert dialog shows an image above its text; its message is built escaped.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    // The alert dialog shows an image above its text; its message is built escaped. The Android
+    // back button reaches the page as the document's "backbutton" event; Ionic listens for it
+    // in every build, so that a browser can press it as well.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true, hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     ...provideDeviceServices(),
