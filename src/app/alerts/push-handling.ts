@@ -116,12 +116,8 @@ export class PushHandling {
    * Fetches the alert's article and opens it directly above the home screen; returns at once.
    * A failed request moves nothing; an answer without articles only brings home to the front.
    */
-  notificationOpenedCallback(nid: unknown): void {
-    const id = alertNid(nid);
-    if (id === undefined) {
-      return;
-    }
-    this.news.push(id).subscribe({
+  notificationOpenedCallback(nid: string): void {
+    this.news.push(nid).subscribe({
       next: (answer) => {
         void this.navigation.homeToFront();
         const article = answer.Items?.[0];
@@ -153,7 +149,11 @@ export class PushHandling {
   }
 
   private alertTapped(tap: PushTap): void {
-    this.notificationOpenedCallback(tap.notification.data['nid']);
+    // Without an article id a tap has nothing to open.
+    const id = alertNid(tap.notification.data['nid']);
+    if (id !== undefined) {
+      this.notificationOpenedCallback(id);
+    }
     this.write('Notificación en background: ' + jsonText(tap));
   }
 
