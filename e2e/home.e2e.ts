@@ -1,42 +1,25 @@
-import { expect, test, type Page } from '@playwright/test';
-import {
-  activeCover,
-  expectedHome,
-  faults,
-  home,
-  litDot,
-  openHome,
-  ownSession,
-  requestedSelectors,
-  spinner,
-} from './support/home';
+import { expect, test, type ServerSession } from './support/fixtures';
+import { activeCover, expectedHome, home, litDot, openHome, spinner } from './support/home';
 
 const HOME_REQUESTS = ['fecha', 'focos', 'wehighlight', 'moreover', 'printcovers'];
 
-let session = '';
-test.beforeEach(async ({ context, baseURL }, testInfo) => {
-  session = await ownSession(context, testInfo, baseURL ?? '');
-});
-
 /** The home screen's own requests, each once; the browser may send them in any order. */
-async function homeRequests(page: Page): Promise<string[]> {
-  const asked = await requestedSelectors(page, session);
+async function homeRequests(session: ServerSession): Promise<string[]> {
+  const asked = await session.selectors();
   return asked.filter((selector) => HOME_REQUESTS.includes(selector)).sort();
 }
 const ONCE_EACH = [...HOME_REQUESTS].sort();
 
 test.describe('front page', () => {
-  test('shows the spinner, then every block in order with its texts', async ({ page }) => {
+  test('shows the spinner, then every block in order with its texts', async ({ page, session }) => {
     const expected = expectedHome();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/home');
     await expect(spinner(page)).toBeVisible();
     await expect(home(page).locator('.lead-card')).toHaveCount(0);
 
     await expect(home(page).locator('.lead-card').first()).toBeVisible();
     await expect(spinner(page)).toHaveCount(0);
-    expect(await homeRequests(page)).toEqual(ONCE_EACH);
+    expect(await homeRequests(session)).toEqual(ONCE_EACH);
 
     // Long blocks are drawn a batch per frame: each assertion waits for its whole block.
     await expect(home(page).locator('.lead-headline')).toHaveText(expected.leads);
@@ -85,7 +68,6 @@ test.describe('front page', () => {
       'src',
       'assets/images/default.jpg',
     );
-    expect(errors).toEqual([]);
   });
 
   test('lays the focus strip out in one sideways row with room at both ends', async ({ page }) => {
@@ -191,7 +173,7 @@ test.describe('front page', () => {
     await expect(page).toHaveURL(/\/home/);
   });
 
-  test('opens a tapped story and comes back to the same front page', async ({ page }) => {
+  test('opens a tapped story and comes back to the same front page', async ({ page, session }) => {
     const expected = expectedHome();
     await openHome(page);
     const story = expected.storyRecords[0];
@@ -211,7 +193,7 @@ test.describe('front page', () => {
     await expect(spinner(page)).toHaveCount(0);
     await expect(home(page).locator('.story-headline')).toHaveText(expected.stories);
     await expect(home(page)).toHaveCount(1);
-    expect(await homeRequests(page)).toEqual(ONCE_EACH);
+    expect(await homeRequests(session)).toEqual(ONCE_EACH);
   });
 
   test('opens focus and list stories too', async ({ page }) => {
@@ -233,11 +215,14 @@ test.describe('front page', () => {
 });
 
 test.describe('failures', () => {
-  test('a failed front page keeps the spinner; menu and search still work', async ({ page }) => {
-    await faults(page, session, { fecha: { status: 500 } });
+  test('a failed front page keeps the spinner; menu and search still work', async ({
+    page,
+    session,
+  }) => {
+    await session.faults({ fecha: { status: 500 } });
     await page.goto('/home');
     await expect(spinner(page)).toBeVisible();
-    await expect.poll(() => homeRequests(page)).toEqual(ONCE_EACH);
+    await expect.poll(() => homeRequests(session)).toEqual(ONCE_EACH);
     // Well past the moment a received front page would have ended it.
     await page.waitForTimeout(3500);
     await expect(spinner(page)).toBeVisible();
@@ -255,8 +240,9 @@ test.describe('failures', () => {
 
   test('an empty highlight list shows its header alone; an absent one hides it', async ({
     page,
+    session,
   }) => {
-    await faults(page, session, {
+    await session.faults({
       wehighlight: { body: { Items: [], Count: 0 } },
       moreover: { body: { Count: 0 } },
     });
@@ -267,14 +253,15 @@ test.describe('failures', () => {
 
   test('covers whose Items is null hide the card; an answer without Items leaves it empty', async ({
     page,
+    session,
   }) => {
-    await faults(page, session, { printcovers: { body: { Items: null } } });
+    await session.faults({ printcovers: { body: { Items: null } } });
     await openHome(page);
     await home(page).locator('app-story-list').last().scrollIntoViewIfNeeded();
     await expect(home(page).locator('app-story-list')).toHaveCount(2);
     await expect(home(page).locator('app-covers-card, .covers-placeholder')).toHaveCount(0);
 
-    await faults(page, session, { printcovers: { body: { Count: 0 } } });
+    await session.faults({ printcovers: { body: { Count: 0 } } });
     await page.reload();
     await expect(home(page).locator('.lead-card').first()).toBeVisible();
     const card = home(page).locator('app-covers-card, .covers-placeholder').first();

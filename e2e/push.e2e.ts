@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test, type ServerSession } from './support/fixtures';
 import { PUSH_TOKEN } from '../server/push-bridge';
 import { frontPageSorted, type SampleArticle } from '../server/sample-data';
-import { collectConsole, frontDialog, pageOf, PushSession } from './support/push';
+import { collectConsole, frontDialog, pageOf } from './support/push';
 
 const stories = frontPageSorted();
 /** The story the reader has open when an alert comes, and the one the alert points to. */
@@ -12,12 +13,9 @@ const other = stories[5];
 const nidOf = (story: SampleArticle) => String(story.NotaID);
 const imageOf = (story: SampleArticle) => story.Contenidos[0].ImagenPrincipal;
 
-let session: PushSession;
 let consoleLines: string[];
 
-test.beforeEach(async ({ page, context, request, baseURL }) => {
-  session = new PushSession(request);
-  await session.join(context, baseURL as string);
+test.beforeEach(({ page }) => {
   consoleLines = collectConsole(page);
 });
 
@@ -30,9 +28,9 @@ test.afterEach(() => {
 });
 
 /** Home with its cards, then the first story open on the article screen. */
-async function readFirstStory(page: Page): Promise<void> {
+async function readFirstStory(page: Page, session: ServerSession): Promise<void> {
   await page.goto('/home');
-  await session.waitForRegistration();
+  await session.registered();
   const card = pageOf(page, 'app-home').getByRole('button', { name: reading.Titulo }).first();
   await card.click();
   await expect(page).toHaveURL(/\/article\?/);
@@ -50,9 +48,10 @@ async function expectStoryAboveHome(page: Page, story: SampleArticle): Promise<v
 
 test('an alert received over an article: dialog, "Leer", the story above home, "Volver" to home', async ({
   page,
+  session,
 }) => {
-  await readFirstStory(page);
-  await session.send({
+  await readFirstStory(page, session);
+  await session.sendAlert({
     ttl: 'Última hora',
     txt: 'Cierran el <b>puerto</b> por temporal',
     img: imageOf(notified),
@@ -90,9 +89,10 @@ test('an alert received over an article: dialog, "Leer", the story above home, "
 
 test('"Cerrar" only closes the dialog: nothing is fetched and the article stays', async ({
   page,
+  session,
 }) => {
-  await readFirstStory(page);
-  await session.send({ ttl: 'Aviso', txt: 'Texto', nid: nidOf(notified) });
+  await readFirstStory(page, session);
+  await session.sendAlert({ ttl: 'Aviso', txt: 'Texto', nid: nidOf(notified) });
   const dialog = frontDialog(page);
   await dialog.getByRole('button', { name: 'Cerrar' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -104,11 +104,12 @@ test('"Cerrar" only closes the dialog: nothing is fetched and the article stays'
 
 test('two alerts stack; each is answered on its own and the last one read ends in front', async ({
   page,
+  session,
 }) => {
-  await readFirstStory(page);
-  await session.send({ ttl: 'Primera', nid: nidOf(notified) });
+  await readFirstStory(page, session);
+  await session.sendAlert({ ttl: 'Primera', nid: nidOf(notified) });
   await expect(frontDialog(page).locator('.alert-title')).toHaveText('Primera');
-  await session.send({ ttl: 'Segunda', nid: nidOf(other) });
+  await session.sendAlert({ ttl: 'Segunda', nid: nidOf(other) });
   await expect(frontDialog(page).locator('.alert-title')).toHaveText('Segunda');
   await expect(page.locator('ion-alert')).toHaveCount(2);
 
@@ -119,9 +120,9 @@ test('two alerts stack; each is answered on its own and the last one read ends i
   await expectStoryAboveHome(page, notified);
 });
 
-test('a tapped alert opens its story above home without a dialog', async ({ page }) => {
-  await readFirstStory(page);
-  await session.send({ ttl: 'Tocada', nid: nidOf(notified), tapped: true });
+test('a tapped alert opens its story above home without a dialog', async ({ page, session }) => {
+  await readFirstStory(page, session);
+  await session.sendAlert({ ttl: 'Tocada', nid: nidOf(notified), tapped: true });
   await expectStoryAboveHome(page, notified);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(consoleLines.some((line) => line.startsWith('Notificación en background: '))).toBe(true);
@@ -130,10 +131,11 @@ test('a tapped alert opens its story above home without a dialog', async ({ page
 test.describe('alerts with missing or odd fields', () => {
   test('no title, no image, no id: "Norvenia", the text alone, and only "Cerrar"', async ({
     page,
+    session,
   }) => {
     await page.goto('/home');
-    await session.waitForRegistration();
-    await session.send({ txt: 'Sin título', img: 'javascript:alert(1)' });
+    await session.registered();
+    await session.sendAlert({ txt: 'Sin título', img: 'javascript:alert(1)' });
     const dialog = frontDialog(page);
     await expect(dialog.locator('.alert-title')).toHaveText('Norvenia');
     await expect(dialog.locator('.alert-message')).toHaveText('Sin título');
@@ -146,17 +148,18 @@ test.describe('alerts with missing or odd fields', () => {
 
   test('an alert for an article the server does not know only brings home forward', async ({
     page,
+    session,
   }) => {
-    await readFirstStory(page);
-    await session.send({ ttl: 'Perdida', nid: '999999999', tapped: true });
+    await readFirstStory(page, session);
+    await session.sendAlert({ ttl: 'Perdida', nid: '999999999', tapped: true });
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('app-push')).toHaveCount(0);
   });
 
-  test('a failed article request leaves the screen in front', async ({ page }) => {
-    await readFirstStory(page);
+  test('a failed article request leaves the screen in front', async ({ page, session }) => {
+    await readFirstStory(page, session);
     await session.control({ faults: { push: { status: 500 } } });
-    await session.send({ ttl: 'Fallida', nid: nidOf(notified), tapped: true });
+    await session.sendAlert({ ttl: 'Fallida', nid: nidOf(notified), tapped: true });
     await expect.poll(() => session.selectors()).toContain('push');
     await expect(page).toHaveURL(/\/article\?/);
     await expect(pageOf(page, 'app-article').locator('h1.title')).toHaveText(reading.Titulo);
@@ -165,6 +168,7 @@ test.describe('alerts with missing or odd fields', () => {
 
 test('the device report reaches the server with the token and every fact, in order', async ({
   page,
+  session,
 }) => {
   await page.goto('/home');
   await expect.poll(async () => (await session.inspect()).reports.length).toBe(1);
@@ -201,6 +205,7 @@ test('the device report reaches the server with the token and every fact, in ord
 test('with permission granted the app registers twice and reports both tokens alike', async ({
   page,
   context,
+  session,
 }) => {
   await context.grantPermissions(['notifications']);
   await page.goto('/home');
@@ -209,7 +214,10 @@ test('with permission granted the app registers twice and reports both tokens al
   expect(second.query).toEqual(first.query);
 });
 
-test('a registration failure shows the blocking message box with the error', async ({ page }) => {
+test('a registration failure shows the blocking message box with the error', async ({
+  page,
+  session,
+}) => {
   await session.control({
     push: { failRegistration: { code: 'SERVICE_NOT_AVAILABLE', message: 'Sin servicio' } },
   });

@@ -1,10 +1,4 @@
-import {
-  expect,
-  type BrowserContext,
-  type Locator,
-  type Page,
-  type TestInfo,
-} from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import {
   focusList,
   frontPage,
@@ -13,40 +7,8 @@ import {
   moreReadingList,
   printCovers,
   sortedBy,
-  type Json,
   type SampleArticle,
 } from '../../server/sample-data';
-
-/** Gives the test its own server session, so faults and recorded requests are its alone. */
-export async function ownSession(
-  context: BrowserContext,
-  testInfo: TestInfo,
-  baseURL: string,
-): Promise<string> {
-  const id = `home-${testInfo.workerIndex}-${testInfo.testId}-${testInfo.retry}`;
-  await context.addCookies([{ name: 'nv-session', value: id, url: baseURL }]);
-  await context.request.post(`/__reset?session=${encodeURIComponent(id)}`);
-  return id;
-}
-
-/** Sets fault controls for the session before the app asks for anything. */
-export async function faults(
-  page: Page,
-  session: string,
-  settings: Record<string, Record<string, Json>>,
-): Promise<void> {
-  const response = await page.request.post(`/__control?session=${encodeURIComponent(session)}`, {
-    data: { faults: settings },
-  });
-  expect(response.ok(), await response.text()).toBe(true);
-}
-
-/** The news selectors the server has seen in this session, oldest first. */
-export async function requestedSelectors(page: Page, session: string): Promise<string[]> {
-  const response = await page.request.get(`/__inspect?session=${encodeURIComponent(session)}`);
-  const body = (await response.json()) as { requests: { selector: string }[] };
-  return body.requests.map((request) => request.selector);
-}
 
 export const home = (page: Page): Locator => page.locator('app-home');
 export const spinner = (page: Page): Locator => home(page).locator('ion-spinner[name="lines"]');
