@@ -59,7 +59,7 @@ for (const mode of ['ios', 'md'] as const) {
 
       await expect(menu(page)).not.toBeInViewport();
       await openMenu(page);
-      await expect(menu(page).locator('img[alt="Norvenia"]')).toBeVisible();
+      await expect(menu(page).getByRole('img', { name: 'Norvenia' })).toBeVisible();
       await expect(menu(page).locator('.menu-entry .menu-label')).toHaveText(ENTRIES);
 
       await entry(page, 'Región Sarval').click();

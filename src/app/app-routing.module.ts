@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { provideFirstNavigationInOwnTask } from './start-up/first-navigation';
+import { SettledPreloading } from './start-up/settled-preloading';
 
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
@@ -20,8 +22,15 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  // Every other screen loads in the background once the first one is shown.
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [
+    RouterModule.forRoot(routes, {
+      // Every other screen loads in the background once the first one is shown.
+      preloadingStrategy: SettledPreloading,
+      // The first navigation runs in its own task (provideFirstNavigationInOwnTask).
+      initialNavigation: 'disabled',
+    }),
+  ],
+  providers: [provideFirstNavigationInOwnTask()],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

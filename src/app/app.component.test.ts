@@ -1,6 +1,7 @@
+import { NgComponentOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/common';
 import { APP_SETTINGS, AppSettings } from './settings/app-settings';
 import { AppComponent } from './app.component';
 import { AdBanner, BannerOptions } from './device/ad-banner.port';
@@ -16,6 +17,7 @@ import { FakeDebugLog } from '../testing/debug-log.fake';
 import { FakeDeviceInfo } from '../testing/device-info.fake';
 import { FakeNavigation } from '../testing/navigation.fake';
 import { nextTask } from '../testing/next-task';
+import { LogoComponent } from './shared/logo.component';
 
 type DevicePlatform = 'ios' | 'android' | 'web';
 
@@ -36,6 +38,14 @@ interface Setup {
   statusBarFails?: boolean;
 }
 
+/** Lets the platform-ready steps run and the menu entries' code load, then redraws. */
+async function entriesShown(fixture: ComponentFixture<AppComponent>): Promise<void> {
+  await nextTask();
+  await import('./navigation/menu-entries.component');
+  await nextTask();
+  fixture.detectChanges();
+}
+
 async function start(setup: Setup = {}) {
   const calls = new Calls();
   const log = new FakeDebugLog();
@@ -51,6 +61,7 @@ async function start(setup: Setup = {}) {
 
   TestBed.configureTestingModule({
     declarations: [AppComponent],
+    imports: [NgComponentOutlet, LogoComponent],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
       { provide: Platform, useValue: { ready: () => ready } },
@@ -101,8 +112,7 @@ async function start(setup: Setup = {}) {
   const fixture = TestBed.createComponent(AppComponent);
   fixture.detectChanges();
   await fixture.whenStable();
-  await nextTask();
-  fixture.detectChanges();
+  await entriesShown(fixture);
   const labels = () =>
     Array.from(
       fixture.nativeElement.querySelectorAll('.menu-entry .menu-label') as NodeListOf<HTMLElement>,
@@ -151,13 +161,12 @@ describe('AppComponent start-up', () => {
     const { calls, labels, fixture, releaseReady } = await start({ ready: false, platform: 'ios' });
     expect(calls).toEqual(shellStart);
     expect(labels()).toEqual([]);
-    expect(fixture.nativeElement.querySelector('img.masthead')?.getAttribute('alt')).toBe(
-      'Norvenia',
-    );
+    expect(
+      fixture.nativeElement.querySelector('.masthead [role="img"]')?.getAttribute('aria-label'),
+    ).toBe('Norvenia');
 
     releaseReady();
-    await nextTask();
-    fixture.detectChanges();
+    await entriesShown(fixture);
     expect(labels()[0]).toBe('Portada');
   });
 

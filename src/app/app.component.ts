@@ -1,22 +1,11 @@
-import { AfterViewInit, Component, inject, signal } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import {
-  cashOutline,
-  chatboxEllipsesOutline,
-  earthOutline,
-  flagOutline,
-  flaskOutline,
-  footballOutline,
-  hardwareChipOutline,
-  imageOutline,
-  medkitOutline,
-  peopleOutline,
-  readerOutline,
-  receiptOutline,
-  shieldOutline,
-  walkOutline,
-} from 'ionicons/icons';
+import { AfterViewInit, Component, Type, inject, signal } from '@angular/core';
+import { Platform } from '@ionic/angular/common';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { APP_SETTINGS } from './settings/app-settings';
 import { AdBanner } from './device/ad-banner.port';
 import { AnalyticsTracker } from './device/analytics.port';
@@ -24,27 +13,15 @@ import { DebugLog } from './device/debug-log.port';
 import { DeviceInfo } from './device/device-info.port';
 import { SplashScreen } from './device/splash-screen.port';
 import { StatusBar } from './device/status-bar.port';
-import { MenuRow, REGIONES, SECCIONES } from './navigation/menu-tables';
-import { Navigation } from './navigation/navigation';
 import { SIDE_MENU_ID } from './navigation/side-menu';
 import { PushHandling } from './alerts/push-handling';
 
-addIcons({
-  readerOutline,
-  imageOutline,
-  flagOutline,
-  earthOutline,
-  shieldOutline,
-  receiptOutline,
-  footballOutline,
-  peopleOutline,
-  cashOutline,
-  flaskOutline,
-  hardwareChipOutline,
-  chatboxEllipsesOutline,
-  medkitOutline,
-  walkOutline,
-});
+defineApp();
+defineSplitPane();
+defineMenu();
+defineHeader();
+defineToolbar();
+defineContent();
 
 /** The root shell: the window with its side menu, and the device services started once per run. */
 @Component({
@@ -54,12 +31,12 @@ addIcons({
   standalone: false,
 })
 export class AppComponent implements AfterViewInit {
-  readonly regiones: readonly MenuRow[] = REGIONES;
-  readonly secciones: readonly MenuRow[] = SECCIONES;
-  readonly logo = 'assets/images/logo.svg';
   readonly menuId = SIDE_MENU_ID;
-  /** The menu's entries show once the platform is ready. */
-  readonly menuReady = signal(false);
+  /**
+   * The menu's entries, shown once the platform is ready; their code and glyphs load then, not
+   * with the app's start.
+   */
+  readonly menuEntries = signal<Type<unknown> | null>(null);
 
   private readonly platform = inject(Platform);
   private readonly settings = inject(APP_SETTINGS);
@@ -69,7 +46,6 @@ export class AppComponent implements AfterViewInit {
   private readonly adBanner = inject(AdBanner);
   private readonly analytics = inject(AnalyticsTracker);
   private readonly log = inject(DebugLog);
-  private readonly navigation = inject(Navigation);
   private readonly push = inject(PushHandling);
   private markViewBuilt!: () => void;
   private readonly viewBuilt = new Promise<void>((resolve) => (this.markViewBuilt = resolve));
@@ -95,7 +71,9 @@ export class AppComponent implements AfterViewInit {
         this.statusBarSettingsAndroid();
       }
       this.ignoreFailure(this.splash.hide());
-      this.menuReady.set(true);
+      void import('./navigation/menu-entries.component').then((entries) =>
+        this.menuEntries.set(entries.MenuEntriesComponent),
+      );
     });
   }
 
@@ -122,14 +100,6 @@ export class AppComponent implements AfterViewInit {
       .catch((error: unknown) =>
         this.log.log('Error starting GoogleAnalytics == ' + String(error)),
       );
-  }
-
-  openSection(row: MenuRow): void {
-    void this.navigation.openSection(row);
-  }
-
-  btnBackToHome(): void {
-    void this.navigation.backToHome();
   }
 
   /** Status bar and splash calls have no result handling; a failure changes nothing. */

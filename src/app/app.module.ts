@@ -1,49 +1,32 @@
+import { NgComponentOutlet } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy } from '@angular/router';
 import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonSplitPane,
-  IonToolbar,
-  IonicRouteStrategy,
-  provideIonicAngular,
-} from '@ionic/angular/standalone';
+  CUSTOM_ELEMENTS_SCHEMA,
+  NgModule,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideDeviceServices } from './device/device-providers';
+import { provideIonic } from './ionic/ionic-setup';
+import { StackOutlet } from './ionic/stack-outlet.component';
+import { LogoComponent } from './shared/logo.component';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    AppRoutingModule,
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonMenuToggle,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonIcon,
-    IonRouterOutlet,
-  ],
+  imports: [BrowserModule, AppRoutingModule, NgComponentOutlet, StackOutlet, LogoComponent],
   providers: [
     provideBrowserGlobalErrorListeners(),
     // The alert dialog shows an image above its text; its message is built escaped. The Android
     // back button reaches the page as the document's "backbutton" event; Ionic listens for it
     // in every build, so that a browser can press it as well.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true, hardwareBackButton: true }),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonic({ innerHTMLTemplatesEnabled: true, hardwareBackButton: true }),
     provideHttpClient(),
     ...provideDeviceServices(),
   ],
   bootstrap: [AppComponent],
+  // The shell's Ionic components are custom elements, defined where the shell's code loads.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppModule {}

@@ -1,4 +1,4 @@
-import { IonicSafeString } from '@ionic/angular/standalone';
+import { IonicSafeString } from '@ionic/core/components';
 import { NONE } from '../news/article';
 
 // What an alert's dialog shows, from the values of its data section. The push port hands over

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Config, type AlertButton, type AlertOptions } from '@ionic/angular/standalone';
+import { Config } from '@ionic/angular/common';
+import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DebugLog } from '../device/debug-log.port';
 import { DeviceInfo, type DeviceFacts } from '../device/device-info.port';

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Config, type AlertButton } from '@ionic/angular/standalone';
+import { Config } from '@ionic/angular/common';
+import type { AlertButton } from '@ionic/core/components';
 import { DebugLog } from '../device/debug-log.port';
 import { DeviceInfo, type DeviceFacts } from '../device/device-info.port';
 import { MessageBox } from '../device/message-box.port';

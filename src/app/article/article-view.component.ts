@@ -15,7 +15,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, type SafeHtml, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -43,6 +42,7 @@ import { sortBySeccionIndice } from '../news/sort';
 import { removeBreaksAndParagraphs } from '../news/text';
 import { Navigation } from '../navigation/navigation';
 import { SideMenu } from '../navigation/side-menu';
+import { BackButton } from '../ionic/back-button.component';
 import { SharedModule } from '../shared/shared.module';
 import { EmbedScripts } from './embed-scripts';
 import {
@@ -98,7 +98,7 @@ const SCROLL_MS = 300;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonButton,
     IonIcon,
     IonContent,

@@ -648,8 +648,8 @@ describe('HomePage taps', () => {
     expect(root.querySelector('ion-menu-button')?.getAttribute('aria-label')).toBe('Abrir menú');
     root.querySelector<HTMLElement>('[aria-label="Buscar"]')?.click();
     expect(navigation.openSearch).toHaveBeenCalledTimes(1);
-    expect(root.querySelector('img[alt="Norvenia"]')?.getAttribute('src')).toBe(
-      'assets/images/logo.svg',
+    expect(root.querySelector('app-masthead [role="img"]')?.getAttribute('aria-label')).toBe(
+      'Norvenia',
     );
   });
 });

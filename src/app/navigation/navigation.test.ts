@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationExtras, Router, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import type { Article } from '../news/article';
 import { articleHandOver } from './article-hand-over';
 import { Navigation } from './navigation';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import type { Article } from '../news/article';
 import { articleHandOver } from './article-hand-over';
 import type { MenuRow } from './menu-tables';

@@ -10,11 +10,11 @@ import { Component, input, output } from '@angular/core';
   template: `
     @if (leadsHome()) {
       <button type="button" class="masthead" (click)="home.emit()">
-        <img [src]="logo" alt="Norvenia" width="150" height="30" />
+        <app-logo />
       </button>
     } @else {
       <div class="masthead">
-        <img [src]="logo" alt="Norvenia" width="150" height="30" />
+        <app-logo />
       </div>
     }
   `,
@@ -33,11 +33,9 @@ import { Component, input, output } from '@angular/core';
     button.masthead {
       cursor: pointer;
     }
-    img {
-      display: block;
+    app-logo {
       width: 150px;
       height: 30px;
-      max-height: 33px;
     }
   `,
 })
@@ -45,5 +43,4 @@ export class MastheadComponent {
   /** True where a tap on the logo goes back to the front page. */
   readonly leadsHome = input(true);
   readonly home = output<void>();
-  readonly logo = 'assets/images/logo.svg';
 }

@@ -1,0 +1,79 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
+import {
+  cashOutline,
+  chatboxEllipsesOutline,
+  earthOutline,
+  flagOutline,
+  flaskOutline,
+  footballOutline,
+  hardwareChipOutline,
+  imageOutline,
+  medkitOutline,
+  peopleOutline,
+  readerOutline,
+  receiptOutline,
+  shieldOutline,
+  walkOutline,
+} from 'ionicons/icons';
+import { addIcons } from '../ionic/icons';
+import { MenuRow, REGIONES, SECCIONES } from './menu-tables';
+import { Navigation } from './navigation';
+
+defineIcon();
+defineMenuToggle();
+// The glyphs of the menu table's rows come with the entries, not with the app's start.
+addIcons({
+  readerOutline,
+  imageOutline,
+  flagOutline,
+  earthOutline,
+  shieldOutline,
+  receiptOutline,
+  footballOutline,
+  peopleOutline,
+  cashOutline,
+  flaskOutline,
+  hardwareChipOutline,
+  chatboxEllipsesOutline,
+  medkitOutline,
+  walkOutline,
+});
+
+/** The side menu's entries: "Portada", then the regions and the sections of the menu table. */
+@Component({
+  selector: 'app-menu-entries',
+  // Ionic's elements (ion-menu-toggle, ion-icon) are custom elements defined above.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <!-- Plain buttons: twenty Ionic items would each start a component while the app starts. -->
+    <nav class="menu-entries" aria-label="Secciones">
+      <ion-menu-toggle [autoHide]="false">
+        <button type="button" class="menu-entry" (click)="btnBackToHome()">
+          <ion-icon name="reader-outline" aria-hidden="true"></ion-icon>
+          <span class="menu-label">Portada</span>
+        </button>
+        @for (row of rows; track row.name) {
+          <button type="button" class="menu-entry" (click)="openSection(row)">
+            <ion-icon [name]="row.icon" aria-hidden="true"></ion-icon>
+            <span class="menu-label">{{ row.title }}</span>
+          </button>
+        }
+      </ion-menu-toggle>
+    </nav>
+  `,
+})
+export class MenuEntriesComponent {
+  readonly rows: readonly MenuRow[] = [...REGIONES, ...SECCIONES];
+
+  private readonly navigation = inject(Navigation);
+
+  openSection(row: MenuRow): void {
+    void this.navigation.openSection(row);
+  }
+
+  btnBackToHome(): void {
+    void this.navigation.backToHome();
+  }
+}
