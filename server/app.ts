@@ -1,7 +1,7 @@
 /** The local news server, built for a port (main.ts) or for `inject` in tests. */
 import { constants as zlib } from 'node:zlib';
 import { resolve } from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
 import { registerControls } from './controls';
 import { INSTAGRAM_EMBED_JS, TWITTER_WIDGETS_JS } from './embed-scripts';
@@ -37,21 +37,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     done();
   });
 
-  // JSON bodies, also sent as text/plain (sendBeacon); an empty body reads as no body.
-  app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser(
-    ['application/json', 'text/plain'],
-    { parseAs: 'string' },
-    (_request, text, done) => {
-      const source = String(text);
-      if (source.trim() === '') return done(null, undefined);
-      try {
-        done(null, JSON.parse(source));
-      } catch {
-        done(Object.assign(new Error('body is not valid JSON'), { statusCode: 400 }), undefined);
-      }
-    },
-  );
+  // Bodies are JSON and must say so: a page of any origin can post text/plain without asking,
+  // so only the screen views (sent as sendBeacon's text/plain) take that type as well. Any
+  // other type is refused with 415. An empty body reads as no body.
+  const parseJson = (
+    _request: FastifyRequest,
+    text: string | Buffer,
+    done: (error: Error | null, body?: unknown) => void,
+  ): void => {
+    const source = String(text);
+    if (source.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      done(Object.assign(new Error('body is not valid JSON'), { statusCode: 400 }), undefined);
+    }
+  };
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
 
   app.setErrorHandler(async (error: { statusCode?: number; message: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -70,8 +73,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.get('/__health', async () => ({ ok: true }));
 
   app.get(NEWS_PATH, newsHandler(sessions, held));
-  app.get('/dnid.gif', hitHandler(sessions, held));
-  app.post('/analytics/view', viewHandler(sessions));
+  app.get(LOCAL_SETTINGS.hitCounter, hitHandler(sessions, held));
+  await app.register(async (views) => {
+    views.addContentTypeParser('text/plain', { parseAs: 'string' }, parseJson);
+    views.post(LOCAL_SETTINGS.analyticsCollector, viewHandler(sessions));
+  });
   registerControls(app, sessions);
   registerPush(app, bridge);
 

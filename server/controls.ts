@@ -17,6 +17,23 @@ import {
 
 class BadControl extends Error {}
 
+/** The largest control body: room for the biggest fault a test or the benchmark sends. */
+const CONTROL_BODY_LIMIT = 24 * 1024 * 1024;
+/** Deeper fault bodies could not be sent back (JSON.stringify runs out of stack near 5,000). */
+export const BODY_DEPTH_LIMIT = 500;
+
+/** Whether a parsed JSON value nests deeper than `limit`; walked without recursion. */
+function nestsDeeper(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 type Plain = Record<string, unknown>;
 
 function isPlain(value: unknown): value is Plain {
@@ -51,7 +68,12 @@ function faultOf(where: string, value: unknown): Fault {
     if (value[flag] !== true) throw new BadControl(`${where}.${flag} must be true or false`);
     fault[flag] = true;
   }
-  if ('body' in value) fault.body = value['body'] as Json;
+  if ('body' in value) {
+    if (nestsDeeper(value['body'], BODY_DEPTH_LIMIT)) {
+      throw new BadControl(`${where}.body nests deeper than ${BODY_DEPTH_LIMIT} levels`);
+    }
+    fault.body = value['body'] as Json;
+  }
   return fault;
 }
 
@@ -59,8 +81,11 @@ function isTarget(key: string): key is FaultTarget {
   return (FAULT_TARGETS as readonly string[]).includes(key);
 }
 
-/** Merges a control body into the session; a null entry removes that setting. */
-export function applyControl(session: Session, body: unknown): void {
+/**
+ * Merges a control body into the session; a null entry removes that setting. Answers the size
+ * of the session's fault bodies afterwards.
+ */
+export function applyControl(session: Session, body: unknown): number {
   if (!isPlain(body))
     throw new BadControl('expected a JSON object with "faults", "data" or "push"');
   onlyKeys('control', body, ['faults', 'data', 'push']);
@@ -120,6 +145,7 @@ export function applyControl(session: Session, body: unknown): void {
   session.faults = nextFaults;
   session.data = nextData;
   session.push = nextPush;
+  return JSON.stringify(nextFaults).length;
 }
 
 export function registerControls(app: FastifyInstance, sessions: Sessions): void {
@@ -134,11 +160,11 @@ export function registerControls(app: FastifyInstance, sessions: Sessions): void
     return sessions.inspect(idOf(request));
   });
 
-  app.post('/__control', { bodyLimit: 64 * 1024 * 1024 }, async (request, reply) => {
+  app.post('/__control', { bodyLimit: CONTROL_BODY_LIMIT }, async (request, reply) => {
     const id = idOf(request);
     const session = sessions.get(id);
     try {
-      applyControl(session, request.body);
+      sessions.stored(session, applyControl(session, request.body));
     } catch (error) {
       if (error instanceof BadControl) return reply.status(400).send({ error: error.message });
       throw error;

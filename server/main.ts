@@ -5,27 +5,37 @@ import { buildServer, DEFAULT_APP_DIR, REPO_ROOT } from './app';
 async function main(): Promise<void> {
   const port = Number(process.env['PORT'] ?? 8100);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, got "${process.env['PORT']}"`);
+    console.error(`PORT must be a port number from 0 to 65535, got "${process.env['PORT']}".`);
+    process.exit(2);
   }
   const appDir = process.env['NV_APP_DIR']
     ? resolve(REPO_ROOT, process.env['NV_APP_DIR'])
     : DEFAULT_APP_DIR;
   const app = await buildServer({ appDir, logger: process.env['NV_LOG'] === '1' });
+  // Only this machine by default: the control, inspection and push endpoints take anyone.
+  const host = process.env['HOST'] || 'localhost';
   try {
-    // "::" also takes IPv4 on a dual-stack machine, so both localhost forms reach it.
-    await app.listen({ port, host: process.env['HOST'] ?? '::' });
+    await app.listen({ port, host });
   } catch (error) {
-    if (
-      process.env['HOST'] ||
-      !['EAFNOSUPPORT', 'EADDRNOTAVAIL'].includes((error as NodeJS.ErrnoException).code ?? '')
-    ) {
-      throw error;
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      console.error(
+        `Port ${port} is already in use on ${host}: stop what uses it, or choose another with PORT (PORT=${port + 1} npm start).`,
+      );
+      process.exit(1);
     }
-    await app.listen({ port, host: '0.0.0.0' });
+    throw error;
   }
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
-  console.log(`Norvenia local news server: http://localhost:${actualPort}/ (app from ${appDir})`);
+  const local = ['localhost', '127.0.0.1', '::1'].includes(host);
+  const shown = local || ['0.0.0.0', '::'].includes(host) ? 'localhost' : host;
+  const url = `http://${shown.includes(':') ? `[${shown}]` : shown}:${actualPort}/`;
+  console.log(`Norvenia local news server: ${url} (app from ${appDir})`);
+  if (!local) {
+    console.log(
+      `HOST=${host}: anyone who reaches this address can change faults, read device tokens and send alerts.`,
+    );
+  }
 
   let stopping = false;
   const stop = (): void => {

@@ -56,6 +56,8 @@ export interface PushRecord {
 
 export interface Session {
   readonly id: string;
+  /** Size of the fault bodies it holds, as JSON text. */
+  storedBytes: number;
   faults: Partial<Record<FaultTarget, Fault>>;
   data: Partial<Scale>;
   push: PushSettings;
@@ -74,14 +76,34 @@ export function remember<T>(list: T[], entry: T): void {
   if (list.length > RECORD_LIMIT) list.splice(0, list.length - RECORD_LIMIT);
 }
 
+/** How much the server keeps before it drops the least recently used sessions. */
+export interface SessionLimits {
+  readonly sessions: number;
+  /** Fault bodies over all sessions, as JSON text. */
+  readonly storedBytes: number;
+}
+
+export const SESSION_LIMITS: SessionLimits = { sessions: 100, storedBytes: 256 * 1024 * 1024 };
+
+/**
+ * Sessions by id, least recently used first (a Map keeps insertion order, and every use moves
+ * a session to the end). A run of tests or a benchmark makes new sessions without end, so past
+ * the limits the oldest are dropped; the one in use is always kept.
+ */
 export class Sessions {
   private readonly byId = new Map<string, Session>();
 
+  constructor(private readonly limits: SessionLimits = SESSION_LIMITS) {}
+
   get(id: string): Session {
     let session = this.byId.get(id);
-    if (!session) {
+    if (session) {
+      this.byId.delete(id);
+      this.byId.set(id, session);
+    } else {
       session = {
         id,
+        storedBytes: 0,
         faults: {},
         data: {},
         push: {},
@@ -92,8 +114,26 @@ export class Sessions {
         pushes: [],
       };
       this.byId.set(id, session);
+      this.trim(id);
     }
     return session;
+  }
+
+  /** Notes the new size of a session's fault bodies, dropping others if that is too much. */
+  stored(session: Session, bytes: number): void {
+    session.storedBytes = bytes;
+    this.trim(session.id);
+  }
+
+  private trim(keep: string): void {
+    let bytes = 0;
+    for (const session of this.byId.values()) bytes += session.storedBytes;
+    for (const [id, session] of this.byId) {
+      if (this.byId.size <= this.limits.sessions && bytes <= this.limits.storedBytes) return;
+      if (id === keep) continue;
+      this.byId.delete(id);
+      bytes -= session.storedBytes;
+    }
   }
 
   reset(id: string): void {

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { BODY_DEPTH_LIMIT } from './controls';
+import { catalogueAnswer } from './sample-data';
+import { Sessions } from './sessions';
+import { DAY, WINDOW, control, inspect, news, testServer } from './testing';
+
+describe('what the control and push endpoints take', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await testServer();
+  });
+  after(() => app.close());
+
+  const post = (url: string, type: string, payload: string) =>
+    app.inject({ method: 'POST', url, headers: { 'content-type': type }, payload });
+
+  const endpoints = [
+    { url: '/__control?session=typed', payload: '{"faults":{"focos":{"status":500}}}' },
+    { url: '/push/send?session=typed', payload: '{"nid":"532000","ttl":"Aviso"}' },
+    { url: '/push/register?session=typed', payload: '{"client":"c1"}' },
+  ];
+  // What a page of any origin may post without asking the server first.
+  const simpleTypes = [
+    'text/plain',
+    'text/plain; charset=utf-8',
+    'application/x-www-form-urlencoded',
+    'multipart/form-data; boundary=x',
+  ];
+
+  for (const { url, payload } of endpoints) {
+    it(`refuses JSON posted to ${url} under another type, and does nothing`, async () => {
+      for (const type of simpleTypes) {
+        assert.equal((await post(url, type, payload)).statusCode, 415, type);
+      }
+      const seen = await inspect(app, 'typed');
+      assert.deepEqual(seen.settings.faults, {});
+      assert.deepEqual(seen.pushes, []);
+    });
+  }
+
+  it('takes JSON with a charset', async () => {
+    const response = await post(
+      '/__control?session=charset',
+      'application/json; charset=utf-8',
+      '{"faults":{"focos":{"status":503}}}',
+    );
+    assert.equal(response.statusCode, 200);
+    assert.equal((await news(app, `focos=${DAY}&${WINDOW}`, 'charset')).statusCode, 503);
+  });
+
+  it('takes the largest fault the benchmark sends: 10,000 stories, one of them 5.4 MB', async () => {
+    const sample = catalogueAnswer().portada;
+    const portada = Array.from({ length: 10_000 }, (_, i) => ({
+      ...sample[i % sample.length],
+      NotaID: 600_000 + i,
+    }));
+    portada[0] = {
+      ...portada[0],
+      Contenidos: [
+        { ...portada[0].Contenidos[0], Contenido: `<p>${'palabra '.repeat(675_000)}</p>` },
+      ],
+    };
+    const response = await control(app, 'largest', { faults: { fecha: { body: { portada } } } });
+    assert.equal(response.statusCode, 200);
+    const answer = await news(app, `fecha=${DAY}&${WINDOW}`, 'largest');
+    assert.equal(answer.json<{ portada: unknown[] }>().portada.length, 10_000);
+  });
+
+  it('refuses a 30 MB control body with 413, and changes nothing', async () => {
+    const payload = JSON.stringify({ faults: { fecha: { body: 'x'.repeat(30 * 1024 * 1024) } } });
+    const response = await post('/__control?session=over', 'application/json', payload);
+    assert.equal(response.statusCode, 413);
+    assert.deepEqual((await inspect(app, 'over')).settings.faults, {});
+  });
+
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const depths = [
+    { depth: 100_000, status: 400 },
+    { depth: BODY_DEPTH_LIMIT + 1, status: 400 },
+    { depth: BODY_DEPTH_LIMIT, status: 200 },
+  ];
+  for (const { depth, status } of depths) {
+    it(`answers ${status} for a fault body nested ${depth} deep, and the session still answers`, async () => {
+      const session = `deep-${depth}`;
+      await control(app, session, { faults: { focos: { status: 502 } } });
+      const response = await post(
+        `/__control?session=${session}`,
+        'application/json',
+        `{"faults":{"focos":null,"fecha":{"body":${nested(depth)}}}}`,
+      );
+      assert.equal(response.statusCode, status);
+      const { faults } = (await inspect(app, session)).settings;
+      const day = await news(app, `fecha=${DAY}&${WINDOW}`, session);
+      assert.equal(day.statusCode, 200);
+      if (status === 400) {
+        assert.match(response.json<{ error: string }>().error, /nests deeper/);
+        assert.deepEqual(faults, { focos: { status: 502 } });
+      } else {
+        assert.deepEqual(Object.keys(faults), ['fecha']);
+        assert.equal(day.body, nested(depth));
+      }
+    });
+  }
+});
+
+describe('sessions kept', () => {
+  it('drops the least recently used session past the limit, never the one in use', () => {
+    const sessions = new Sessions({ sessions: 3, storedBytes: Infinity });
+    for (const id of ['a', 'b', 'c']) sessions.get(id).views.push({ screenName: id });
+    sessions.get('a');
+    sessions.get('d');
+    // "b" was used least recently: it starts again empty; "a", "c" and "d" kept theirs.
+    assert.deepEqual(sessions.get('a').views, [{ screenName: 'a' }]);
+    assert.deepEqual(sessions.get('c').views, [{ screenName: 'c' }]);
+    assert.deepEqual(sessions.get('b').views, []);
+  });
+
+  it('drops the least recently used sessions while their fault bodies take too much', () => {
+    const sessions = new Sessions({ sessions: 100, storedBytes: 1000 });
+    for (const id of ['a', 'b', 'c']) {
+      const session = sessions.get(id);
+      session.faults = { focos: { status: 500 } };
+      sessions.stored(session, 400);
+    }
+    // Three of 400 bytes are over 1000: "a" went when "c" stored.
+    assert.deepEqual(sessions.get('a').faults, {});
+    assert.deepEqual(sessions.get('b').faults, { focos: { status: 500 } });
+    const big = sessions.get('big');
+    sessions.stored(big, 5000);
+    assert.equal(sessions.get('big'), big);
+  });
+
+  it('drops sessions through the server too: a new session past the limit starts clean', async () => {
+    const app = await testServer();
+    await control(app, 'first', { faults: { focos: { status: 500 } } });
+    for (let i = 0; i < 100; i++) await inspect(app, `later-${i}`);
+    assert.deepEqual((await inspect(app, 'first')).settings.faults, {});
+    await app.close();
+  });
+});
