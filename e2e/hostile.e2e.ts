@@ -276,3 +276,101 @@ test.describe('hostile article bodies', () => {
     errors.expectNone();
   });
 });
+
+/** Every form of body markup a tap can follow, each to be tapped once. */
+const TAPPED_BODY = [
+  '<p>Formas de enlace.</p>',
+  '<svg class="svg-out" width="300" height="80"><a xlink:href="https&#58;//x.example/y"><rect width="300" height="80" fill="#c00"/></a></svg>',
+  '<map name="m"><area shape="rect" coords="0,0,300,120" href="//x.example/a"></map>',
+  '<img class="map-out" usemap="#m" src="/assets/images/default.jpg" width="300" height="120" alt="">',
+  '<a class="rel" href="/home">enlace relativo</a>',
+  '<a class="frag" href="#arriba">enlace a un fragmento</a>',
+  '<svg class="svg-own" width="300" height="80"><a href="/search"><rect width="300" height="80" fill="#00c"/></a></svg>',
+  '<map name="n"><area shape="rect" coords="0,0,300,120" href="article?nid=1"></map>',
+  '<img class="map-own" usemap="#n" src="/assets/images/default.jpg" width="300" height="120" alt="">',
+  '<p>Una página https://x.example/z y el final.</p>',
+].join('\n');
+
+test.describe('body markup that would move the app', () => {
+  test('a tap on each link form opens it outside or follows nothing: the app never navigates', async ({
+    page,
+    context,
+    baseURL,
+  }, info) => {
+    const errors = new PageErrors(page);
+    const session = await Session.open(context, info, baseURL!);
+    const base = hostileArticle();
+    await session.faults({
+      rel: {
+        body: {
+          Items: [
+            {
+              ...base,
+              NotaID: 666003,
+              Titulo: 'Nota con enlaces',
+              Contenidos: [{ ...base.Contenidos[0], Contenido: TAPPED_BODY }],
+            } as unknown as Json,
+          ],
+          Count: 1,
+        },
+      },
+    });
+    await context.route('https://x.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>fuera</p>' }),
+    );
+    await page.goto('/home');
+    await homeShown(page);
+    await screen(page, 'app-home')
+      .locator('.lead-card')
+      .filter({ hasText: rich.Titulo })
+      .locator('button.tap')
+      .click();
+    const shown = screen(page, 'app-article');
+    await storyList(shown, 'Relacionadas').locator('ion-item').first().click();
+    await expect(shown.locator('h1.title')).toHaveText('Nota con enlaces');
+    await settled(page);
+
+    // A reload or a move of the app's own page shows as a document request of its main frame.
+    const moves: string[] = [];
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame())
+        moves.push(request.url());
+    });
+    const where = page.url();
+    const body = shown.locator('.article-body');
+    /** Taps at the element's top left corner, where every map area and link shape lies. */
+    const tapAt = async (selector: string) => {
+      const target = body.locator(selector);
+      await target.scrollIntoViewIfNeeded();
+      // An image map has its size once its picture is in.
+      if (selector.startsWith('img')) await expect(target).toHaveJSProperty('complete', true);
+      const box = await target.boundingBox();
+      expect(box, selector).not.toBeNull();
+      await page.mouse.click(box!.x + 20, box!.y + 20);
+    };
+    const opensOutside = async (tap: () => Promise<void>, address: string) => {
+      const [popup] = await Promise.all([context.waitForEvent('page'), tap()]);
+      await expect.poll(() => popup.url()).toBe(address);
+      await popup.close();
+    };
+
+    // Taps that would have moved the app come first: each later popup shows they were handled.
+    await tapAt('.svg-own');
+    await tapAt('img.map-own');
+    await body.locator('a.rel').click();
+    await body.locator('a.frag').click();
+    await opensOutside(() => tapAt('.svg-out'), 'https://x.example/y');
+    await opensOutside(() => tapAt('img.map-out'), 'https://x.example/a');
+    await opensOutside(
+      () => body.locator('a', { hasText: 'https://x.example/z' }).click(),
+      'https://x.example/z',
+    );
+
+    expect(moves).toEqual([]);
+    expect(page.url()).toBe(where);
+    await expect(shown.locator('h1.title')).toHaveText('Nota con enlaces');
+    await shown.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await expect(screen(page, 'app-search')).toBeVisible();
+    errors.expectNone();
+  });
+});

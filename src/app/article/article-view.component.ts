@@ -53,6 +53,7 @@ import {
   tweetBlocks,
   videoIds,
 } from './links';
+import { OutsideLinks } from './outside-links.directive';
 import { isFrameAddress, sanitizeMarkup } from './sanitize';
 
 addIcons({ searchOutline, shareSocialOutline });
@@ -95,6 +96,7 @@ const SCROLL_MS = 300;
   host: { class: 'ion-page' },
   imports: [
     SharedModule,
+    OutsideLinks,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,5 +1,5 @@
 import { instagramBlock, tweetBlock } from './links';
-import { FRAME_SANDBOX, isFrameAddress, sanitizeMarkup } from './sanitize';
+import { FRAME_SANDBOX, isFrameAddress, outsideAddress, sanitizeMarkup } from './sanitize';
 
 function parse(markup: string): HTMLElement {
   const box = document.createElement('div');
@@ -93,6 +93,81 @@ describe('the body sanitizer', () => {
     expect(a?.getAttribute('rel')).toBe('noopener noreferrer');
   });
 
+  // Every element a tap can follow: it opens outside the app, or it leads nowhere.
+  const LINKS: readonly { name: string; markup: string; selector: string; href: string | null }[] =
+    [
+      {
+        name: 'an SVG link by xlink:href with an encoded colon',
+        markup:
+          '<svg><a xlink:href="https&#58;//x.example/y"><rect width="300" height="80"/></a></svg>',
+        selector: 'svg a',
+        href: 'https://x.example/y',
+      },
+      {
+        name: 'an SVG link by href',
+        markup: '<svg><a href="https://x.example/z"><text>z</text></a></svg>',
+        selector: 'svg a',
+        href: 'https://x.example/z',
+      },
+      {
+        name: 'an image-map area of another site, scheme-relative',
+        markup:
+          '<map name="m"><area shape="rect" coords="0,0,300,120" href="//x.example/a"></map><img usemap="#m" src="https://cdn.example/m.jpg">',
+        selector: 'area',
+        href: 'https://x.example/a',
+      },
+      {
+        name: 'a scheme-relative link',
+        markup: '<a href="//x.example/b">b</a>',
+        selector: 'a',
+        href: 'https://x.example/b',
+      },
+      {
+        name: 'a link that names its own window',
+        markup: '<a href="https://x.example/c" target="_top">c</a>',
+        selector: 'a',
+        href: 'https://x.example/c',
+      },
+      { name: 'a relative link', markup: '<a href="/home">h</a>', selector: 'a', href: null },
+      { name: 'a fragment link', markup: '<a href="#arriba">f</a>', selector: 'a', href: null },
+      { name: 'a query link', markup: '<a href="?nid=1">q</a>', selector: 'a', href: null },
+      {
+        name: "a link to the app's own origin",
+        markup: `<a href="${location.origin}/search">s</a>`,
+        selector: 'a',
+        href: null,
+      },
+      {
+        name: 'a relative SVG link by xlink:href',
+        markup: '<svg><a xlink:href="/home"><text>h</text></a></svg>',
+        selector: 'svg a',
+        href: null,
+      },
+      {
+        name: 'a relative image-map area',
+        markup: '<map name="m"><area shape="rect" coords="0,0,9,9" href="article"></map>',
+        selector: 'area',
+        href: null,
+      },
+      {
+        name: 'a MathML link',
+        markup: '<math><mi href="https://x.example/m">m</mi></math>',
+        selector: 'mi',
+        href: null,
+      },
+    ];
+
+  it.each(LINKS)('$name: opens outside or leads nowhere', ({ markup, selector, href }) => {
+    const element = parse(markup).querySelector(selector);
+    expect(element).not.toBeNull();
+    expect(element?.getAttribute('href') ?? null).toBe(href);
+    expect(element?.hasAttributeNS('http://www.w3.org/1999/xlink', 'href')).toBe(false);
+    if (href !== null) {
+      expect(element?.getAttribute('target')).toBe('_blank');
+      expect(element?.getAttribute('rel')).toBe('noopener noreferrer');
+    }
+  });
+
   it('keeps a web frame, sandboxed so its player still runs', () => {
     const frame = parse(
       '<iframe src="https://www.youtube.com/embed/abc" width="560" allowfullscreen frameborder="0" onload="x()"></iframe>',
@@ -131,5 +206,24 @@ describe('frame addresses', () => {
     ['https://app.norvenia.news/home', false],
   ])('%s may be framed: %s', (address, allowed) => {
     expect(isFrameAddress(address, ORIGIN)).toBe(allowed);
+  });
+});
+
+describe('outside addresses', () => {
+  const ORIGIN = 'https://app.norvenia.news';
+  it.each([
+    ['https://x.example/a', 'https://x.example/a'],
+    ['  HTTP://X.EXAMPLE/A ', 'HTTP://X.EXAMPLE/A'],
+    ['//x.example/a', 'https://x.example/a'],
+    ['mailto:redaccion@norvenia.news', 'mailto:redaccion@norvenia.news'],
+    ['/home', undefined],
+    ['search', undefined],
+    ['#arriba', undefined],
+    ['https://app.norvenia.news/article?nid=1', undefined],
+    ['//app.norvenia.news/home', undefined],
+    ['javascript:alert(1)', undefined],
+    ['', undefined],
+  ])('%s leads to %s', (address, expected) => {
+    expect(outsideAddress(address, ORIGIN)).toBe(expected);
   });
 });

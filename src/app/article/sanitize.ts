@@ -44,14 +44,54 @@ function currentOrigin(): string {
   return typeof location === 'undefined' ? '' : location.origin;
 }
 
+const XLINK = 'http://www.w3.org/1999/xlink';
+const MATHML = 'http://www.w3.org/1998/Math/MathML';
+
+/**
+ * Where a tapped address of a story may lead: a web page of another origin or a mail address,
+ * opened outside the app. A page-relative address, a fragment or the app's own origin would
+ * reload or move the app itself, so it leads nowhere (undefined). A scheme-relative address is
+ * read as https: in the app's web view it would name the app's own scheme.
+ */
+export function outsideAddress(address: string, appOrigin = currentOrigin()): string | undefined {
+  const trimmed = address.trim();
+  if (/^mailto:/i.test(trimmed)) return trimmed;
+  const absolute = trimmed.startsWith('//') ? 'https:' + trimmed : trimmed;
+  return isFrameAddress(absolute, appOrigin) ? absolute : undefined;
+}
+
+/** The address a tap on this element would follow, or null when a tap follows nothing. */
+export function tappedAddress(element: Element): string | null {
+  const tag = element.localName;
+  const followed = tag === 'a' || tag === 'area' || element.namespaceURI === MATHML;
+  if (!followed) return null;
+  return element.getAttribute('href') ?? element.getAttributeNS(XLINK, 'href');
+}
+
+/**
+ * An HTML or SVG link or an image-map area opens outside, or is no link at all. A MathML link
+ * is never kept: it cannot be sent to a new window.
+ */
+function sendOutside(node: Element): void {
+  const address = tappedAddress(node);
+  if (address === null) return;
+  const outside = outsideAddress(address);
+  node.removeAttributeNS(XLINK, 'href');
+  if (outside === undefined || node.namespaceURI === MATHML) {
+    node.removeAttribute('href');
+    return;
+  }
+  node.setAttribute('href', outside);
+  node.setAttribute('target', '_blank');
+  node.setAttribute('rel', 'noopener noreferrer');
+}
+
 function makePurifier(): Purifier {
   const instance = DOMPurify(window);
   instance.addHook('afterSanitizeAttributes', (node: Element) => {
     const tag = node.tagName.toLowerCase();
-    if (tag === 'a' && node.hasAttribute('href')) {
-      // Links in a story open outside the app.
-      node.setAttribute('target', '_blank');
-      node.setAttribute('rel', 'noopener noreferrer');
+    if (tappedAddress(node) !== null) {
+      sendOutside(node);
     } else if (tag === 'blockquote' && node.hasAttribute(PERMALINK)) {
       // The embed script turns the permalink into a frame address: web addresses only.
       if (!/^https?:\/\//i.test(node.getAttribute(PERMALINK) ?? ''))
