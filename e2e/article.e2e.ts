@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test, type ServerSession } from './support/fixtures';
 import {
   HOSTILE_MARKER,
   hostileArticle,
@@ -11,12 +12,9 @@ import {
 } from '../server/sample-data';
 import {
   articleScreen,
-  control,
-  inspect,
   menuOpens,
   openFromHome,
   openHome,
-  ownSession,
   pushScreen,
   settled,
   storyList,
@@ -27,8 +25,8 @@ const second = samples()['secondLead'];
 const titles = (items: { Titulo: string }[]): string[] => items.map((a) => a.Titulo);
 
 /** Hits recorded for one article id, by referrer. */
-async function hitsFor(page: Page, session: string, nid: string | number) {
-  return (await inspect(page, session)).hits.filter((h) => h.query['id'] === String(nid));
+async function hitsFor(session: ServerSession, nid: string | number) {
+  return (await session.inspect()).hits.filter((h) => h.query['id'] === String(nid));
 }
 
 async function contentScrollTop(page: Page, screen: 'app-article' | 'app-push'): Promise<number> {
@@ -42,10 +40,8 @@ async function contentScrollTop(page: Page, screen: 'app-article' | 'app-push'):
 test.describe('article screen', () => {
   test('an article opened from home shows every block, counts one hit and loads the embeds', async ({
     page,
-    context,
-    baseURL,
-  }, testInfo) => {
-    const session = await ownSession(context, testInfo, baseURL!);
+    session,
+  }) => {
     await openHome(page);
     const screen = await openFromHome(page, rich);
 
@@ -93,26 +89,24 @@ test.describe('article screen', () => {
       titles(sortedBy(onFrontPage(rich.NotaID).Items, 'SeccionIndice')),
     );
 
-    await expect.poll(() => hitsFor(page, session, rich.NotaID)).toHaveLength(1);
-    const [hit] = await hitsFor(page, session, rich.NotaID);
+    await expect.poll(() => hitsFor(session, rich.NotaID)).toHaveLength(1);
+    const [hit] = await hitsFor(session, rich.NotaID);
     expect(hit.query['r']).toBe('app.norvenia.news');
     expect(hit.query['callback']).toBeUndefined();
   });
 
   test('a related row opens in place: scroll to the top, no second hit, lists kept until their answers', async ({
     page,
-    context,
-    baseURL,
-  }, testInfo) => {
-    const session = await ownSession(context, testInfo, baseURL!);
+    session,
+  }) => {
     await openHome(page);
     const screen = await openFromHome(page, rich);
     const oldRelated = titles(sortedBy(related(rich.NotaID).Items, 'SeccionIndice'));
     const relatedRows = storyList(screen, 'Relacionadas').locator('.row-title');
     await expect(relatedRows).toHaveText(oldRelated);
-    await expect.poll(() => hitsFor(page, session, rich.NotaID)).toHaveLength(1);
+    await expect.poll(() => hitsFor(session, rich.NotaID)).toHaveLength(1);
 
-    await control(page, session, {
+    await session.faults({
       rel: { delayMs: 2500 },
       cover: { delayMs: 2500 },
       trend: { delayMs: 2500 },
@@ -140,8 +134,8 @@ test.describe('article screen', () => {
     await expect(storyList(screen, 'En La Portada').locator('.row-title')).toHaveText(
       titles(sortedBy(onFrontPage(second.NotaID).Items, 'SeccionIndice')),
     );
-    expect(await hitsFor(page, session, second.NotaID)).toHaveLength(0);
-    expect(await hitsFor(page, session, rich.NotaID)).toHaveLength(1);
+    expect(await hitsFor(session, second.NotaID)).toHaveLength(0);
+    expect(await hitsFor(session, rich.NotaID)).toHaveLength(1);
     await expect(page.locator('app-article')).toHaveCount(1);
 
     // Back leads to the screen beneath, not to the previous article.
@@ -151,10 +145,7 @@ test.describe('article screen', () => {
 
   test('the side menu is off on the article screen and on again after "Volver"', async ({
     page,
-    context,
-    baseURL,
-  }, testInfo) => {
-    await ownSession(context, testInfo, baseURL!);
+  }) => {
     await openHome(page);
     expect(await menuOpens(page)).toBe(true);
     const screen = await openFromHome(page, rich);
@@ -174,17 +165,15 @@ test.describe('article screen', () => {
 
   test('a hostile body is rendered harmless and the screen stays usable', async ({
     page,
-    context,
-    baseURL,
-  }, testInfo) => {
-    const session = await ownSession(context, testInfo, baseURL!);
+    session,
+  }) => {
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
     const hostile = hostileArticle();
-    await control(page, session, { rel: { body: { Items: [hostile], Count: 1 } } });
+    await session.faults({ rel: { body: { Items: [hostile], Count: 1 } } });
     await openHome(page);
     const screen = await openFromHome(page, rich);
     await storyList(screen, 'Relacionadas').locator('ion-item').first().click();
@@ -212,15 +201,15 @@ test.describe('article screen', () => {
 test.describe('notification article screen', () => {
   test('an opened alert shows its article on "push", reports the view and a website hit', async ({
     page,
-    context,
-    baseURL,
-  }, testInfo) => {
-    const session = await ownSession(context, testInfo, baseURL!);
+    session,
+  }) => {
     await openHome(page);
-    const sent = await page.request.post(`/push/send?session=${encodeURIComponent(session)}`, {
-      data: { nid: String(rich.NotaID), ttl: rich.Titulo, txt: 'Alerta', tapped: true },
+    await session.sendAlert({
+      nid: String(rich.NotaID),
+      ttl: rich.Titulo,
+      txt: 'Alerta',
+      tapped: true,
     });
-    expect(sent.ok(), await sent.text()).toBe(true);
 
     const screen = pushScreen(page);
     await expect(screen.locator('h1.title')).toHaveText(rich.Titulo, { timeout: 15_000 });
@@ -229,10 +218,10 @@ test.describe('notification article screen', () => {
     await expect(screen.locator('.tweets blockquote')).toHaveAttribute('data-embedded', 'true');
 
     await expect
-      .poll(async () => (await inspect(page, session)).views.map((v) => v.screenName))
+      .poll(async () => (await session.inspect()).views.map((v) => v.screenName))
       .toContain(`Article ${rich.NotaID}`);
-    await expect.poll(() => hitsFor(page, session, rich.NotaID)).toHaveLength(1);
-    const [hit] = await hitsFor(page, session, rich.NotaID);
+    await expect.poll(() => hitsFor(session, rich.NotaID)).toHaveLength(1);
+    const [hit] = await hitsFor(session, rich.NotaID);
     expect(hit.query['r']).toBe(`www.norvenia.news/noticia/${rich.NotaID}`);
     expect(hit.raw.endsWith('&callback=?')).toBe(true);
 
@@ -249,9 +238,9 @@ test.describe('notification article screen', () => {
     await settled(page);
     expect(await menuOpens(page)).toBe(false);
     await expect
-      .poll(async () => (await inspect(page, session)).hits.map((h) => h.query['r']))
+      .poll(async () => (await session.inspect()).hits.map((h) => h.query['r']))
       .toContain('app.norvenia.news');
-    expect((await inspect(page, session)).views).toHaveLength(1);
+    expect((await session.inspect()).views).toHaveLength(1);
 
     await article.locator('ion-back-button').click();
     await expect(screen).toBeVisible();
@@ -266,12 +255,7 @@ test.describe('notification article screen', () => {
 
 test.describe('screenshots', () => {
   for (const look of ['ios', 'md'] as const) {
-    test(`a long article with every embed, ${look}`, async ({
-      page,
-      context,
-      baseURL,
-    }, testInfo) => {
-      const session = await ownSession(context, testInfo, baseURL!);
+    test(`a long article with every embed, ${look}`, async ({ page, session }) => {
       const long = structuredClone(rich);
       long.NotaID = 990001;
       long.Contenidos[0].nid = 990001;
@@ -280,7 +264,7 @@ test.describe('screenshots', () => {
         second.Contenidos[0].Contenido,
         rich.Contenidos[0].Contenido,
       ].join('\n');
-      await control(page, session, { rel: { body: { Items: [long], Count: 1 } } });
+      await session.faults({ rel: { body: { Items: [long], Count: 1 } } });
       await openHome(page, look);
       const screen = await openFromHome(page, rich);
       await storyList(screen, 'Relacionadas').locator('ion-item').first().click();

@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { HOSTILE_MARKER, hostileArticle, samples, type Json } from '../server/sample-data';
-import { PageErrors, Session, homeShown, screen, settled, storyList } from './support/resilience';
+import { homeShown, screen, settled, storyList } from './support/resilience';
 
 /**
  * Article bodies written to run code in the reader's app. Every payload calls `__pwn(n)`,
@@ -182,12 +183,9 @@ async function expectHarmless(page: Page, shown: Locator, dialogs: readonly stri
 test.describe('hostile article bodies', () => {
   test('opened from a related row: nothing runs and the screen stays usable', async ({
     page,
-    context,
-    baseURL,
-  }, info) => {
-    const errors = new PageErrors(page);
+    session,
+  }) => {
     const dialogs = await setTraps(page);
-    const session = await Session.open(context, info, baseURL!);
     await session.faults({ rel: { body: { Items: [hostileRecord()], Count: 1 } } });
     await page.goto('/home');
     await homeShown(page);
@@ -218,17 +216,13 @@ test.describe('hostile article bodies', () => {
     expect(await codeThatRan(page)).toEqual([]);
     await shown.locator('ion-back-button').click();
     await expect(screen(page, 'app-home')).toBeVisible();
-    errors.expectNone();
   });
 
   test('opened from an alert: nothing runs on the notification screen either', async ({
     page,
-    context,
-    baseURL,
-  }, info) => {
-    const errors = new PageErrors(page);
+    session,
+  }) => {
     const dialogs = await setTraps(page);
-    const session = await Session.open(context, info, baseURL!);
     await session.faults({ push: { body: { Items: [hostileRecord()], Count: 1 } } });
     await page.goto('/home');
     await homeShown(page);
@@ -239,17 +233,10 @@ test.describe('hostile article bodies', () => {
     await expectHarmless(page, shown, dialogs);
     await shown.locator('ion-back-button').click();
     await expect(screen(page, 'app-home')).toBeVisible();
-    errors.expectNone();
   });
 
-  test('hostile texts on the front page and in search show as text', async ({
-    page,
-    context,
-    baseURL,
-  }, info) => {
-    const errors = new PageErrors(page);
+  test('hostile texts on the front page and in search show as text', async ({ page, session }) => {
     const dialogs = await setTraps(page);
-    const session = await Session.open(context, info, baseURL!);
     const record = hostileArticle() as unknown as Json;
     await session.faults({
       fecha: { body: { portada: [record], Mundo: [hostileRecord()] } },
@@ -273,7 +260,6 @@ test.describe('hostile article bodies', () => {
     await search.locator('.row.result').first().click();
     const shown = screen(page, 'app-article');
     await expectHarmless(page, shown, dialogs);
-    errors.expectNone();
   });
 });
 

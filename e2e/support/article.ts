@@ -1,49 +1,5 @@
-import {
-  expect,
-  type BrowserContext,
-  type Locator,
-  type Page,
-  type TestInfo,
-} from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { SampleArticle } from '../../server/sample-data';
-
-/** Gives the test its own server session, so faults and recorded traffic are its alone. */
-export async function ownSession(
-  context: BrowserContext,
-  testInfo: TestInfo,
-  baseURL: string,
-): Promise<string> {
-  const id = `article-${testInfo.workerIndex}-${testInfo.testId}-${testInfo.retry}`;
-  await context.addCookies([{ name: 'nv-session', value: id, url: baseURL }]);
-  await context.request.post(`/__reset?session=${encodeURIComponent(id)}`);
-  return id;
-}
-
-/** Sets fault controls for the session; a null entry removes that selector's fault. */
-export async function control(
-  page: Page,
-  session: string,
-  faults: Record<string, Readonly<Record<string, unknown>> | null>,
-): Promise<void> {
-  const response = await page.request.post(`/__control?session=${encodeURIComponent(session)}`, {
-    data: { faults },
-  });
-  expect(response.ok(), await response.text()).toBe(true);
-}
-
-export interface Recorded {
-  readonly hits: { readonly raw: string; readonly query: Readonly<Record<string, string>> }[];
-  readonly views: { readonly screenName: string }[];
-  readonly requests: {
-    readonly selector: string;
-    readonly query: Readonly<Record<string, string>>;
-  }[];
-}
-
-export async function inspect(page: Page, session: string): Promise<Recorded> {
-  const response = await page.request.get(`/__inspect?session=${encodeURIComponent(session)}`);
-  return (await response.json()) as Recorded;
-}
 
 export const articleScreen = (page: Page): Locator => page.locator('app-article');
 export const pushScreen = (page: Page): Locator => page.locator('app-push');
