@@ -1,19 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { SharedModule } from '../shared/shared.module';
 import { CardFooterComponent } from './card-footer.component';
 import { CoversCardComponent } from './covers-card.component';
@@ -22,25 +8,10 @@ import { HomePage } from './home.page';
 import { StoryListComponent } from './story-list.component';
 
 @NgModule({
-  imports: [
-    NgTemplateOutlet,
-    SharedModule,
-    HomePageRoutingModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonSpinner,
-    IonCard,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [NgTemplateOutlet, SharedModule, HomePageRoutingModule],
   declarations: [HomePage, CardFooterComponent, StoryListComponent, CoversCardComponent],
-  // swiper-container and swiper-slide are custom elements defined when the covers card loads.
+  // Ionic's elements are custom elements defined where the components that draw them load, and
+  // swiper-container and swiper-slide are defined when the covers card loads.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePageModule {}

@@ -7,10 +7,18 @@ import {
   signal,
   type Signal,
 } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { chevronBack, chevronForward, searchOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
+import { addIcons } from '../ionic/icons';
 import { Navigation } from '../navigation/navigation';
 import { DrawnRows } from '../shared/drawn-rows';
 import { NONE, type Article } from '../news/article';
@@ -24,6 +32,15 @@ import { firstSentence, removeBreaks, removeTags } from '../news/text';
 import type { CoverSlide } from './cover-slide';
 import { focusPlace, type FocusPlace } from './focus-place';
 import type { ListEntry } from './story-list.component';
+
+defineHeader();
+defineToolbar();
+defineButtons();
+defineMenuButton();
+defineButton();
+defineIcon();
+defineContent();
+defineSpinner();
 
 /** The spinner gives way to the content this long after the front page arrives. */
 const CONTENT_DELAY_MS = 3000;

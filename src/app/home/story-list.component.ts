@@ -1,5 +1,12 @@
 import { Component, input, output } from '@angular/core';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import type { Article } from '../news/article';
+
+defineList();
+defineItem();
+defineLabel();
 
 /** One entry of a short list: the story and its thumbnail address (null: an empty box). */
 export interface ListEntry {
