@@ -2,10 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { APP_SETTINGS_VALUES } from '../settings/app-settings.values';
 import { DebugLog } from '../device/debug-log.port';
+import { FakeDebugLog } from '../../testing/debug-log.fake';
 import { type DeviceReport, NewsApi, todayStamp } from './news-api';
 
 const ENDPOINT = 'https://api.test/api/kst/KST/brevan.php';
@@ -19,17 +20,17 @@ function setWindow(width: number, height: number): void {
 describe('NewsApi', () => {
   let api: NewsApi;
   let http: HttpTestingController;
-  const log = vi.fn();
+  let log: FakeDebugLog;
 
   beforeEach(() => {
-    log.mockReset();
+    log = new FakeDebugLog();
     setWindow(390, 844);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: APP_SETTINGS, useValue: { ...APP_SETTINGS_VALUES, newsEndpoint: ENDPOINT } },
-        { provide: DebugLog, useValue: { log } },
+        { provide: DebugLog, useValue: log },
       ],
     });
     api = TestBed.inject(NewsApi);
@@ -164,7 +165,7 @@ describe('NewsApi', () => {
     expect(values[0].Items?.[0]).toMatchObject({ NotaID: '5', PortadaIndice: 1 });
     expect(values[0].Count).toBe('1');
     expect(completed).toBe(true);
-    expect(log).not.toHaveBeenCalled();
+    expect(log.lines).toEqual([]);
   });
 
   it.each<[string, string, (api: NewsApi) => Observable<unknown>, unknown]>([
@@ -206,84 +207,67 @@ describe('NewsApi', () => {
     expect(values).toEqual([]);
     expect(completed).toBe(true);
     expect(failed).toBe(false);
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.lines).toHaveLength(1);
     // The device report's address carries the push token, which never reaches the log.
-    expect(JSON.stringify(log.mock.calls)).not.toContain('secret-token');
+    expect(JSON.stringify(log.lines)).not.toContain('secret-token');
   });
-});
 
-describe("NewsApi with the start page's early answers", () => {
-  const log = vi.fn();
-  let api: NewsApi;
-  let http: HttpTestingController;
-  const address = (selector: string) => `${ENDPOINT}?${selector}=${STAMP}&devw=390&devh=844`;
+  describe("with the start page's early answers", () => {
+    const address = (selector: string) => `${ENDPOINT}?${selector}=${STAMP}&devw=390&devh=844`;
 
-  beforeEach(() => {
-    log.mockReset();
-    setWindow(390, 844);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_SETTINGS, useValue: { ...APP_SETTINGS_VALUES, newsEndpoint: ENDPOINT } },
-        { provide: DebugLog, useValue: { log } },
-      ],
+    afterEach(() => {
+      delete window.nvEarlyAnswers;
     });
-    api = TestBed.inject(NewsApi);
-    http = TestBed.inject(HttpTestingController);
-  });
 
-  afterEach(() => {
-    delete window.nvEarlyAnswers;
-    http.verify();
-  });
+    async function outcome<T>(
+      request: Observable<T>,
+    ): Promise<{ values: T[]; completed: boolean }> {
+      const values: T[] = [];
+      let completed = false;
+      await new Promise<void>((resolve) =>
+        request.subscribe({
+          next: (v) => values.push(v),
+          complete: () => ((completed = true), resolve()),
+          error: () => resolve(),
+        }),
+      );
+      return { values, completed };
+    }
 
-  async function outcome<T>(request: Observable<T>): Promise<{ values: T[]; completed: boolean }> {
-    const values: T[] = [];
-    let completed = false;
-    await new Promise<void>((resolve) =>
-      request.subscribe({
-        next: (v) => values.push(v),
-        complete: () => ((completed = true), resolve()),
-        error: () => resolve(),
-      }),
-    );
-    return { values, completed };
-  }
+    it('takes the early answer for its exact address once, then asks the server again', async () => {
+      const body = JSON.stringify({ Items: [{ NotaID: 7 }], Count: 1 });
+      window.nvEarlyAnswers = { [address('focos')]: Promise.resolve({ status: 200, body }) };
+      const first = await outcome(api.focos(STAMP));
+      expect(first.values[0].Items?.[0].NotaID).toBe('7');
+      http.expectNone(() => true);
 
-  it('takes the early answer for its exact address once, then asks the server again', async () => {
-    const body = JSON.stringify({ Items: [{ NotaID: 7 }], Count: 1 });
-    window.nvEarlyAnswers = { [address('focos')]: Promise.resolve({ status: 200, body }) };
-    const first = await outcome(api.focos(STAMP));
-    expect(first.values[0].Items?.[0].NotaID).toBe('7');
-    http.expectNone(() => true);
+      const second = api.focos(STAMP).subscribe();
+      http.expectOne(address('focos')).flush('{}');
+      second.unsubscribe();
+    });
 
-    const second = api.focos(STAMP).subscribe();
-    http.expectOne(address('focos')).flush('{}');
-    second.unsubscribe();
-  });
+    it('ignores an early answer for another address', () => {
+      window.nvEarlyAnswers = {
+        [address('focos').replace('devw=390', 'devw=800')]: Promise.resolve({
+          status: 200,
+          body: '{}',
+        }),
+      };
+      api.focos(STAMP).subscribe();
+      http.expectOne(address('focos')).flush('{}');
+    });
 
-  it('ignores an early answer for another address', () => {
-    window.nvEarlyAnswers = {
-      [address('focos').replace('devw=390', 'devw=800')]: Promise.resolve({
-        status: 200,
-        body: '{}',
-      }),
-    };
-    api.focos(STAMP).subscribe();
-    http.expectOne(address('focos')).flush('{}');
-  });
-
-  it.each([
-    ['an error status', { status: 500, body: '{}' }],
-    ['no connection', { status: 0, body: '' }],
-    ['a body that is not JSON', { status: 200, body: '<html>' }],
-  ])('treats an early answer with %s as a failed request', async (_, answer) => {
-    window.nvEarlyAnswers = { [address('fecha')]: Promise.resolve(answer) };
-    const { values, completed } = await outcome(api.fecha(STAMP));
-    expect(values).toEqual([]);
-    expect(completed).toBe(true);
-    expect(log).toHaveBeenCalledTimes(1);
+    it.each([
+      ['an error status', { status: 500, body: '{}' }],
+      ['no connection', { status: 0, body: '' }],
+      ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ])('treats an early answer with %s as a failed request', async (_, answer) => {
+      window.nvEarlyAnswers = { [address('fecha')]: Promise.resolve(answer) };
+      const { values, completed } = await outcome(api.fecha(STAMP));
+      expect(values).toEqual([]);
+      expect(completed).toBe(true);
+      expect(log.lines).toHaveLength(1);
+    });
   });
 });
 
