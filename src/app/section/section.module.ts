@@ -1,35 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { NgModule } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { SharedModule } from '../shared/shared.module';
 import { SectionPageRoutingModule } from './section-routing.module';
 import { SectionPage } from './section.page';
 
 @NgModule({
-  imports: [
-    SharedModule,
-    SectionPageRoutingModule,
-    NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonSpinner,
-    IonCard,
-  ],
+  imports: [SharedModule, SectionPageRoutingModule, NgTemplateOutlet],
   declarations: [SectionPage],
+  // Ionic's elements are custom elements, defined where the section screen's code loads.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SectionPageModule {}

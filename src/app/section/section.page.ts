@@ -8,7 +8,15 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
-import { addIcons } from 'ionicons';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { searchOutline, shareSocialOutline } from 'ionicons/icons';
 import { Article, Json, NONE } from '../news/article';
 import { firstContent } from '../news/article-reader';
@@ -23,9 +31,19 @@ import {
   removeBreaks,
   removeBreaksParagraphsStrong,
 } from '../news/text';
+import { addIcons } from '../ionic/icons';
 import { Navigation } from '../navigation/navigation';
 import { DrawnRows } from '../shared/drawn-rows';
 
+defineHeader();
+defineToolbar();
+defineButtons();
+defineMenuButton();
+defineButton();
+defineIcon();
+defineContent();
+defineSpinner();
+defineCard();
 addIcons({ searchOutline, shareSocialOutline });
 
 /** Time the spinner stays up after an answer, so the list does not flash in mid-transition. */
