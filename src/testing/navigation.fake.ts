@@ -11,7 +11,8 @@ type Moves = Pick<
 /**
  * Navigation that only records the moves asked for, in order: "article 12", "push 12",
  * "search", "section Sarval Región Sarval", "back to home", "home to front". Each move is a spy
- * and answers true.
+ * and answers true. The moves also go to `journal`, for tests that check the order of calls
+ * across fakes.
  */
 export class FakeNavigation implements Moves {
   readonly moves: string[] = [];
@@ -19,6 +20,8 @@ export class FakeNavigation implements Moves {
   readonly opened: Article[] = [];
   /** What `handedOverArticle` answers: the record of the move that is running. */
   handedOver: Article | undefined;
+
+  constructor(private readonly journal: string[] = []) {}
 
   readonly openArticle = vi.fn((article: Article, route: ArticleRoute = 'article') => {
     this.opened.push(article);
@@ -32,6 +35,7 @@ export class FakeNavigation implements Moves {
 
   private move(name: string): Promise<boolean> {
     this.moves.push(name);
+    this.journal.push(name);
     return Promise.resolve(true);
   }
 }

@@ -27,10 +27,13 @@ export interface NewsRequest<S extends Selector = Selector> {
 
 /**
  * A news endpoint whose answers the test sends by hand, in any order. Every call is recorded
- * with its arguments and gets an answer of its own.
+ * with its arguments and gets an answer of its own; its selector also goes to `journal`, for
+ * tests that check the order of calls across fakes.
  */
 export class FakeNewsApi implements Pick<NewsApi, Selector> {
   readonly requests: NewsRequest[] = [];
+
+  constructor(private readonly journal: string[] = []) {}
 
   fecha(stamp: string) {
     return this.ask('fecha', stamp);
@@ -102,6 +105,7 @@ export class FakeNewsApi implements Pick<NewsApi, Selector> {
     ...args: (string | DeviceReport)[]
   ): Observable<AnswerOf<S>> {
     const answer = new Subject<AnswerOf<S>>();
+    this.journal.push(selector);
     // The list holds every selector's requests; `of` gives them back typed.
     this.requests.push({ selector, args, answer } as unknown as NewsRequest);
     return answer.asObservable();

@@ -2,12 +2,11 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { AnalyticsTracker } from '../device/analytics.port';
 import { DebugLog } from '../device/debug-log.port';
 import { VideoPlayer } from '../device/video-player.port';
-import type { Article, ItemList, Json } from '../news/article';
-import { readArticle, readItemList } from '../news/article-reader';
+import type { Article, Json } from '../news/article';
 import { HitCounter, type ReferrerKind } from '../news/hit-counter';
 import { NewsApi, todayStamp } from '../news/news-api';
 import { Sharing } from '../news/share';
@@ -19,49 +18,13 @@ import { ArticleView } from './article-view.component';
 import { instagramBlock, tweetBlock } from './links';
 import { ArticlePage } from './article.page';
 import { ArticlePageModule } from './article.module';
+import { FakeDebugLog } from '../../testing/debug-log.fake';
+import { FakeNavigation } from '../../testing/navigation.fake';
+import { FakeNewsApi } from '../../testing/news-api.fake';
+import { FakeSharing } from '../../testing/sharing.fake';
+import { itemList, story } from '../../testing/stories';
 
 type Kind = 'rel' | 'cover' | 'trend';
-
-interface Pending {
-  readonly kind: Kind;
-  readonly args: readonly string[];
-  readonly answer: Subject<ItemList>;
-}
-
-function record(
-  id: number,
-  fields: Record<string, Json> = {},
-  content: Record<string, Json> = {},
-): Article {
-  return readArticle({
-    NotaID: id,
-    Titulo: `Nota ${id}`,
-    Seccion: 'Deportes',
-    Subseccion: 'Futbol',
-    SeccionIndice: id,
-    HaceCuanto: 'Hace 2 horas',
-    Autor: 'Ana Ruiz',
-    Lugar: 'Talmira',
-    Fecha: '2026-12-22',
-    FechaTexto: '22 de diciembre',
-    Contenidos: [
-      {
-        ImagenPrincipal: `https://img.example/${id}.jpg`,
-        Sumario: `Sumario ${id}`,
-        PrimerParrafo: `Primer<br> parrafo<p> ${id}</p>`,
-        Contenido: `<p>Cuerpo ${id}</p>`,
-        Titulo: `Nota ${id}`,
-        nid: id,
-        ...content,
-      },
-    ],
-    ...fields,
-  });
-}
-
-function listOf(items: Article[] | undefined): ItemList {
-  return readItemList(items === undefined ? {} : { Items: items.map((a) => a.source) });
-}
 
 interface Screen {
   ionViewWillEnter(): void;
@@ -81,27 +44,20 @@ function setup(
   const query = new BehaviorSubject<ParamMap>(
     convertToParamMap(opening ? { seccion: opening.Seccion, nid: opening.NotaID } : {}),
   );
-  let handed: Article | undefined = opening;
-  const pending: Pending[] = [];
+  // One journal for every fake, so tests can check the order of calls across them.
   const events: string[] = [];
+  const news = new FakeNewsApi(events);
+  const navigation = new FakeNavigation(events);
+  navigation.handedOver = opening;
+  const log = new FakeDebugLog(events);
+  const sharing = new FakeSharing();
   const hits: { id: string; referrer: ReferrerKind }[] = [];
-  const opened: { id: string; route: string }[] = [];
-  const shared: string[] = [];
   const played: string[] = [];
-  const logs: unknown[][] = [];
-  const ask =
-    (kind: Kind) =>
-    (...args: string[]) => {
-      const answer = new Subject<ItemList>();
-      pending.push({ kind, args, answer });
-      events.push(kind);
-      return answer;
-    };
   TestBed.configureTestingModule({
     imports: [screen.module],
     providers: [
       { provide: ActivatedRoute, useValue: { queryParamMap: query } },
-      { provide: NewsApi, useValue: { rel: ask('rel'), cover: ask('cover'), trend: ask('trend') } },
+      { provide: NewsApi, useValue: news },
       {
         provide: HitCounter,
         useValue: {
@@ -111,26 +67,8 @@ function setup(
           },
         },
       },
-      {
-        provide: Navigation,
-        useValue: {
-          handedOverArticle: () => handed,
-          openArticle: (a: Article, route: string) => {
-            events.push('open');
-            opened.push({ id: a.NotaID, route });
-            return Promise.resolve(true);
-          },
-          openSearch: () => (events.push('search'), Promise.resolve(true)),
-          backToHome: () => (events.push('home'), Promise.resolve(true)),
-        },
-      },
-      {
-        provide: Sharing,
-        useValue: {
-          shareArticle: (a: Article) => shared.push(a.NotaID),
-          nativeShare: () => undefined,
-        },
-      },
+      { provide: Navigation, useValue: navigation },
+      { provide: Sharing, useValue: sharing },
       {
         provide: SideMenu,
         useValue: {
@@ -142,10 +80,7 @@ function setup(
         provide: VideoPlayer,
         useValue: { play: (id: string) => (played.push(id), Promise.resolve()) },
       },
-      {
-        provide: DebugLog,
-        useValue: { log: (...values: unknown[]) => (logs.push(values), events.push('log')) },
-      },
+      { provide: DebugLog, useValue: log },
       {
         provide: AnalyticsTracker,
         useValue: {
@@ -166,26 +101,24 @@ function setup(
     page,
     view,
     element,
-    pending,
+    pending: news.requests,
     events,
     hits,
-    opened,
-    shared,
+    moves: navigation.moves,
+    shared: sharing.shared,
     played,
-    logs,
+    logs: log.lines,
     /** A move that hands over `article` (or none) with new query values. */
     handOver(
       article: Article | undefined,
       values = article ? { seccion: article.Seccion, nid: article.NotaID } : {},
     ): void {
-      handed = article;
+      navigation.handedOver = article;
       query.next(convertToParamMap(values));
-      handed = undefined;
+      navigation.handedOver = undefined;
     },
     answer(kind: Kind, items: Article[] | undefined, nth = 0): void {
-      const request = pending.filter((p) => p.kind === kind)[nth];
-      request.answer.next(listOf(items));
-      request.answer.complete();
+      news.answer(kind, itemList(items?.map((a) => a.source)), nth);
     },
     render(): HTMLElement {
       fixture.detectChanges();
@@ -208,9 +141,9 @@ const EMBED_BODY = [
 describe.each(SCREENS)('$name', (screen) => {
   describe('hand-over', () => {
     it('takes the record and asks for its three lists with its own date stamp', () => {
-      const t = setup(screen, record(7, { Seccion: 'Deportes' }));
+      const t = setup(screen, story(7, { Seccion: 'Deportes' }));
       expect(t.view.article()?.NotaID).toBe('7');
-      expect(t.pending.map((p) => [p.kind, ...p.args])).toEqual([
+      expect(t.pending.map((p) => [p.selector, ...p.args])).toEqual([
         ['rel', 'Deportes', '7'],
         ['cover', todayStamp(), '7'],
         ['trend', todayStamp(), '7'],
@@ -229,68 +162,68 @@ describe.each(SCREENS)('$name', (screen) => {
       expect(t.text('.nothing')).toEqual(['No hay noticia que mostrar.']);
       t.view.btnBackToHome();
       t.view.openSearch();
-      expect(t.events).toEqual(['menu:off', 'home', 'search']);
+      expect(t.events).toEqual(['menu:off', 'back to home', 'search']);
     });
 
     it('ignores a move that brings no record, such as going back to it', () => {
-      const t = setup(screen, record(7));
+      const t = setup(screen, story(7));
       t.handOver(undefined, { seccion: 'Deportes', nid: '7' });
       expect(t.pending).toHaveLength(3);
       expect(t.view.article()?.NotaID).toBe('7');
     });
 
     it('replaces each list only with its own answer and keeps earlier lists until then', () => {
-      const t = setup(screen, record(1));
-      t.answer('rel', [record(11)]);
-      t.answer('cover', [record(12)]);
-      t.handOver(record(2));
+      const t = setup(screen, story(1));
+      t.answer('rel', [story(11)]);
+      t.answer('cover', [story(12)]);
+      t.handOver(story(2));
       expect(t.view.article()?.NotaID).toBe('2');
       expect(t.view.related()?.map((a) => a.NotaID)).toEqual(['11']);
       expect(t.view.enportada()?.map((a) => a.NotaID)).toEqual(['12']);
-      t.answer('cover', [record(22)], 1);
+      t.answer('cover', [story(22)], 1);
       expect(t.view.enportada()?.map((a) => a.NotaID)).toEqual(['22']);
       expect(t.view.related()?.map((a) => a.NotaID)).toEqual(['11']);
     });
 
     it('drops an answer asked for an earlier article, so the lists belong to the one on show', () => {
-      const t = setup(screen, record(1));
-      t.handOver(record(2));
-      t.answer('rel', [record(22)], 1);
-      t.answer('rel', [record(11)], 0);
-      t.answer('trend', [record(13)], 0);
+      const t = setup(screen, story(1));
+      t.handOver(story(2));
+      t.answer('rel', [story(22)], 1);
+      t.answer('rel', [story(11)], 0);
+      t.answer('trend', [story(13)], 0);
       expect(t.view.related()?.map((a) => a.NotaID)).toEqual(['22']);
       expect(t.view.trendnews()).toBeUndefined();
     });
 
     it('counts a hit only at creation, not for articles opened later', () => {
-      const t = setup(screen, record(1));
-      t.handOver(record(2));
-      t.handOver(record(3));
+      const t = setup(screen, story(1));
+      t.handOver(story(2));
+      t.handOver(story(3));
       expect(t.hits.map((h) => h.id)).toEqual(['1']);
     });
 
     it('counts nothing when created without a record, even if a record comes later', () => {
       const t = setup(screen, undefined);
-      t.handOver(record(4));
+      t.handOver(story(4));
       expect(t.pending).toHaveLength(3);
       expect(t.hits).toEqual([]);
       expect(t.events.filter((e) => e.startsWith('view:'))).toEqual([]);
     });
 
     it('runs the embed steps on the new body when an article comes while it is in front', () => {
-      const t = setup(screen, record(1, {}, { Contenido: `<p> ${TWEET}</p>` }));
+      const t = setup(screen, story(1, {}, { Contenido: `<p> ${TWEET}</p>` }));
       t.page.ionViewWillEnter();
       expect(t.view.twitter()).toEqual([tweetBlock(TWEET)]);
-      t.handOver(record(2, {}, { Contenido: ' https://youtu.be/v2' }));
+      t.handOver(story(2, {}, { Contenido: ' https://youtu.be/v2' }));
       expect(t.view.twitter()).toEqual([]);
       expect(t.view.yt_videos()).toEqual(['v2']);
     });
 
     it('leaves the embed steps of an article handed over behind the scenes to the appear step', () => {
-      const t = setup(screen, record(1, {}, { Contenido: ' https://youtu.be/v1' }));
+      const t = setup(screen, story(1, {}, { Contenido: ' https://youtu.be/v1' }));
       t.page.ionViewWillEnter();
       t.page.ionViewWillLeave();
-      t.handOver(record(2, {}, { Contenido: ' https://youtu.be/v2' }));
+      t.handOver(story(2, {}, { Contenido: ' https://youtu.be/v2' }));
       expect(t.view.yt_videos()).toEqual(['v1']);
       t.page.ionViewWillEnter();
       expect(t.view.yt_videos()).toEqual(['v2']);
@@ -299,10 +232,10 @@ describe.each(SCREENS)('$name', (screen) => {
 
   describe('lists', () => {
     it('shows present lists in fixed order whatever order the answers come in, sorted stably', () => {
-      const t = setup(screen, record(1));
-      const a = record(30, { SeccionIndice: 2 });
-      const b = record(31, { SeccionIndice: 1 });
-      const c = record(32, { SeccionIndice: 2 });
+      const t = setup(screen, story(1));
+      const a = story(30, { SeccionIndice: 2 });
+      const b = story(31, { SeccionIndice: 1 });
+      const c = story(32, { SeccionIndice: 2 });
       t.answer('trend', [a, b, c]);
       t.answer('cover', []);
       expect(t.text('.list-heading')).toEqual(['Tendencias', 'En La Portada']);
@@ -315,10 +248,10 @@ describe.each(SCREENS)('$name', (screen) => {
     });
 
     it('shows each row with its thumbnail, title and age and section', () => {
-      const t = setup(screen, record(1));
+      const t = setup(screen, story(1));
       t.answer('rel', [
-        record(40, { Seccion: 'Cine', HaceCuanto: 'Hace 5 min' }, { ImagenPrincipal: 'none' }),
-        record(41, {}, { ImagenPrincipal: 'https://img.example/a b.jpg' }),
+        story(40, { Seccion: 'Cine', HaceCuanto: 'Hace 5 min' }, { ImagenPrincipal: 'none' }),
+        story(41, {}, { ImagenPrincipal: 'https://img.example/a b.jpg' }),
       ]);
       const el = t.render();
       const images = Array.from(el.querySelectorAll<HTMLImageElement>('ion-thumbnail img'));
@@ -333,18 +266,18 @@ describe.each(SCREENS)('$name', (screen) => {
     });
 
     it('opens a tapped row on the route "article", scrolling to the top without waiting', () => {
-      const t = setup(screen, record(1));
-      t.answer('rel', [record(50)]);
+      const t = setup(screen, story(1));
+      t.answer('rel', [story(50)]);
       const scroll = vi.spyOn(t.view, 'scrollToTop').mockReturnValue(new Promise(() => undefined));
       t.render().querySelector<HTMLElement>('.story-list ion-item')?.click();
       expect(scroll).toHaveBeenCalledOnce();
-      expect(t.opened).toEqual([{ id: '50', route: 'article' }]);
+      expect(t.moves).toEqual(['article 50']);
     });
   });
 
   describe('appear and leave', () => {
     it('switches the menu off and runs the embed steps, in that order', () => {
-      const t = setup(screen, record(1, {}, { Contenido: EMBED_BODY }));
+      const t = setup(screen, story(1, {}, { Contenido: EMBED_BODY }));
       t.events.length = 0;
       t.page.ionViewWillEnter();
       expect(t.events.slice(0, 1)).toEqual(['menu:off']);
@@ -368,7 +301,7 @@ describe.each(SCREENS)('$name', (screen) => {
     });
 
     it('inserts both embed scripts before the first script on every appearance', () => {
-      const t = setup(screen, record(1));
+      const t = setup(screen, story(1));
       const marker = document.createElement('script');
       document.head.prepend(marker);
       t.page.ionViewWillEnter();
@@ -393,7 +326,7 @@ describe.each(SCREENS)('$name', (screen) => {
     it('asks the Instagram script to process its embeds only when there are posts and it is loaded', () => {
       const process = vi.fn();
       const global = window as unknown as { instgrm?: unknown };
-      const t = setup(screen, record(1, {}, { Contenido: EMBED_BODY }));
+      const t = setup(screen, story(1, {}, { Contenido: EMBED_BODY }));
       t.page.ionViewWillEnter();
       global.instgrm = { Embeds: { process } };
       t.page.ionViewWillEnter();
@@ -401,14 +334,14 @@ describe.each(SCREENS)('$name', (screen) => {
       t.render();
       expect(process.mock.calls.length).toBeGreaterThan(1);
       process.mockClear();
-      t.handOver(record(2));
+      t.handOver(story(2));
       t.render();
       expect(process).not.toHaveBeenCalled();
       delete global.instgrm;
     });
 
     it('on leaving switches the menu on and empties only the tweet and Instagram lists', () => {
-      const t = setup(screen, record(1, {}, { Contenido: EMBED_BODY }));
+      const t = setup(screen, story(1, {}, { Contenido: EMBED_BODY }));
       t.page.ionViewWillEnter();
       t.events.length = 0;
       t.page.ionViewWillLeave();
@@ -422,7 +355,7 @@ describe.each(SCREENS)('$name', (screen) => {
     it('plays a video through the device player', () => {
       const t = setup(
         screen,
-        record(1, {}, { Contenido: ' https://youtu.be/v1 https://youtu.be/v1' }),
+        story(1, {}, { Contenido: ' https://youtu.be/v1 https://youtu.be/v1' }),
       );
       t.page.ionViewWillEnter();
       const buttons = Array.from(t.render().querySelectorAll<HTMLElement>('.videos ion-button'));
@@ -434,20 +367,22 @@ describe.each(SCREENS)('$name', (screen) => {
 
   describe('layout', () => {
     it('shows the whole article: labels, picture, date, title, first paragraph, body, author', () => {
-      const t = setup(screen, record(1));
+      const t = setup(screen, story(1, {}, { PrimerParrafo: 'Primer<br> parrafo<p> 1</p>' }));
       const el = t.render();
       expect(el.querySelector('ion-back-button')?.getAttribute('text')).toBe('Volver');
       expect(el.querySelector<HTMLImageElement>('.picture')?.getAttribute('src')).toBe(
-        'https://img.example/1.jpg',
+        '/images/nota%201.jpg',
       );
       expect(el.querySelector<HTMLImageElement>('.picture')?.alt).toBe('Nota 1');
-      expect(t.text('.label')).toEqual(['Deportes', 'Futbol']);
-      expect(el.querySelector('.label.subseccion')?.classList).toContain('Futbol');
+      expect(t.text('.label')).toEqual(['Deportes', 'Fútbol']);
+      expect(el.querySelector('.label.subseccion')?.classList).toContain('Fútbol');
       expect(t.text('.place')).toEqual(['TALMIRA']);
       expect(t.text('.date-badge')).toEqual(['22 de diciembre']);
       expect(t.text('.title')).toEqual(['Nota 1']);
       expect(t.text('.first-paragraph')).toEqual(['Primer parrafo 1</p>']);
-      expect(el.querySelector('.article-body p')?.textContent).toBe('Cuerpo 1');
+      expect(el.querySelector('.article-body p')?.textContent).toBe(
+        'Primera frase 1. Segunda frase.',
+      );
       expect(t.text('.author')).toEqual(['Por: Ana Ruiz']);
     });
 
@@ -475,7 +410,7 @@ describe.each(SCREENS)('$name', (screen) => {
         content: { ImagenPrincipal: '' },
         check: (t) => {
           expect(t.render().querySelector('.picture')).toBeNull();
-          expect(t.text('.label')).toEqual(['Deportes', 'Futbol']);
+          expect(t.text('.label')).toEqual(['Deportes', 'Fútbol']);
         },
       },
       {
@@ -501,14 +436,14 @@ describe.each(SCREENS)('$name', (screen) => {
       },
     ];
     it.each(FORMS)('$name', ({ fields, content, check }) =>
-      check(setup(screen, record(1, fields, content))),
+      check(setup(screen, story(1, fields, content))),
     );
 
     it('renders a hostile body harmless but keeps its links, opening them outside', () => {
       const hostile =
         '<p onclick="window.hit=1">Hola</p><script>window.hit=1</script><img src="x" onerror="window.hit=1">' +
         '<a href="javascript:window.hit=1">mal</a> https://example.org/bien <iframe src="file:///etc/passwd"></iframe>';
-      const t = setup(screen, record(1, {}, { Contenido: hostile }));
+      const t = setup(screen, story(1, {}, { Contenido: hostile }));
       const body = t.render().querySelector('.article-body') as HTMLElement;
       expect(body.querySelector('script, iframe, [onerror], [onclick]')).toBeNull();
       expect(body.querySelector('a[href^="javascript"]')).toBeNull();
@@ -518,7 +453,7 @@ describe.each(SCREENS)('$name', (screen) => {
     });
 
     it('renders the embed blocks with the attributes their scripts read, and web frames sandboxed', () => {
-      const t = setup(screen, record(1, {}, { Contenido: EMBED_BODY }));
+      const t = setup(screen, story(1, {}, { Contenido: EMBED_BODY }));
       t.page.ionViewWillEnter();
       const el = t.render();
       expect(el.querySelector('.tweets blockquote.twitter-tweet a')?.getAttribute('href')).toBe(
@@ -536,7 +471,7 @@ describe.each(SCREENS)('$name', (screen) => {
     });
 
     it('shares the article on show from the header', () => {
-      const t = setup(screen, record(9));
+      const t = setup(screen, story(9));
       t.render().querySelector<HTMLElement>('ion-button[aria-label="Compartir"]')?.click();
       expect(t.shared).toEqual(['9']);
     });
@@ -545,13 +480,13 @@ describe.each(SCREENS)('$name', (screen) => {
 
 describe('what each screen does once when created', () => {
   it('ArticlePage counts one hit with the app referrer, after asking for its lists', () => {
-    const t = setup(SCREENS[0], record(123));
+    const t = setup(SCREENS[0], story(123));
     expect(t.events).toEqual(['rel', 'cover', 'trend', 'hit:app']);
     expect(t.hits).toEqual([{ id: '123', referrer: 'app' }]);
   });
 
   it('PushPage reports the screen view, then counts one website hit', async () => {
-    const t = setup(SCREENS[1], record(123));
+    const t = setup(SCREENS[1], story(123));
     expect(t.events).toEqual(['rel', 'cover', 'trend', 'view:Article 123', 'hit:website']);
     await Promise.resolve();
     expect(t.logs).toContainEqual(['Mandado a Analytics']);
@@ -559,7 +494,7 @@ describe('what each screen does once when created', () => {
 
   it('PushPage logs a failed report and still counts the hit', async () => {
     const failure = new Error('sin red');
-    const t = setup(SCREENS[1], record(123), { trackView: () => Promise.reject(failure) });
+    const t = setup(SCREENS[1], story(123), { trackView: () => Promise.reject(failure) });
     expect(t.hits).toEqual([{ id: '123', referrer: 'website' }]);
     await Promise.resolve();
     await Promise.resolve();
@@ -568,7 +503,7 @@ describe('what each screen does once when created', () => {
   });
 
   it('PushPage still counts the hit when the tracker throws at once', () => {
-    const t = setup(SCREENS[1], record(5), {
+    const t = setup(SCREENS[1], story(5), {
       trackView: () => {
         throw new Error('no listo');
       },
