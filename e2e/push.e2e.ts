@@ -249,11 +249,17 @@ test.describe('a dialog longer than the window', () => {
   ] as const) {
     test(`at ${width}x${height} (${mode}) title and text scroll inside it, both buttons stay on screen`, async ({
       page,
+      session,
     }) => {
       await page.setViewportSize({ width, height });
       await page.goto(`/home?ionic:mode=${mode}`);
-      await session.waitForRegistration();
-      await session.send({ ttl: title, txt: text, img: imageOf(notified), nid: nidOf(notified) });
+      await session.registered();
+      await session.sendAlert({
+        ttl: title,
+        txt: text,
+        img: imageOf(notified),
+        nid: nidOf(notified),
+      });
 
       const dialog = frontDialog(page);
       const box = dialog.locator('.alert-wrapper');
@@ -276,10 +282,10 @@ test.describe('a dialog longer than the window', () => {
     });
   }
 
-  test('"Cerrar" stays tappable under a long title at 360x640', async ({ page }) => {
+  test('"Cerrar" stays tappable under a long title at 360x640', async ({ page, session }) => {
     await page.setViewportSize({ width: 360, height: 640 });
-    await readFirstStory(page);
-    await session.send({ ttl: title, nid: nidOf(notified) });
+    await readFirstStory(page, session);
+    await session.sendAlert({ ttl: title, nid: nidOf(notified) });
     // A button that cannot be reached fails here, not at the test's end.
     await frontDialog(page).getByRole('button', { name: 'Cerrar' }).tap({ timeout: 10_000 });
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -290,14 +296,15 @@ test.describe('a dialog longer than the window', () => {
 
 test('the back button answers the front dialog as "Cerrar", then goes back as before', async ({
   page,
+  session,
 }) => {
   /** The Android back button, as the native side hands it to the page. */
   const pressBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
-  await readFirstStory(page);
-  await session.send({ ttl: 'Primera', nid: nidOf(notified) });
+  await readFirstStory(page, session);
+  await session.sendAlert({ ttl: 'Primera', nid: nidOf(notified) });
   await expect(frontDialog(page).locator('.alert-title')).toHaveText('Primera');
-  await session.send({ ttl: 'Segunda', nid: nidOf(other) });
+  await session.sendAlert({ ttl: 'Segunda', nid: nidOf(other) });
   await expect(frontDialog(page).locator('.alert-title')).toHaveText('Segunda');
 
   await pressBack();
