@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import type { BackButtonEvent } from '@ionic/core';
-import type { AlertOptions } from '@ionic/core/components';
+import type { AlertOptions, BackButtonEvent } from '@ionic/core/components';
 
 /** A dialog once it has been built, ready to be shown. */
 export interface AlertDialog {
