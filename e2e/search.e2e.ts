@@ -95,6 +95,7 @@ test.describe('search screen', () => {
 
     await searchInput(page).fill('vireña');
     await resultTitles(page).first().click();
+    await expect(page).toHaveURL(/\/article\?/);
     await page.goBack();
     await settled(searchScreen(page));
     await searchScreen(page).getByRole('button', { name: 'Borrar búsquedas recientes' }).click();

@@ -1,5 +1,12 @@
 import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { refreshOutline, timeOutline } from 'ionicons/icons';
 import { DebugLog } from '../device/debug-log.port';
 import { KeyValueStore } from '../device/key-value-store.port';
@@ -8,6 +15,7 @@ import { firstContent } from '../news/article-reader';
 import { DEFAULT_IMAGE, articleImage } from '../news/image';
 import { NewsApi, todayStamp } from '../news/news-api';
 import { removeTags } from '../news/text';
+import { addIcons } from '../ionic/icons';
 import { Navigation } from '../navigation/navigation';
 import { DrawnRows } from '../shared/drawn-rows';
 import { mergeCatalogue } from './merge-catalogue';
@@ -15,6 +23,14 @@ import { RESULTS_KEY, RememberedResults, readRemembered } from './remembered-res
 import { TitleIndex } from './title-index';
 import { uniqueById } from './unique-by-id';
 
+defineHeader();
+defineToolbar();
+defineButtons();
+defineMenuButton();
+defineButton();
+defineIcon();
+defineSearchbar();
+defineContent();
 addIcons({ refreshOutline, timeOutline });
 
 /** A row shows the start of the text; the rest would only be clamped away. */
