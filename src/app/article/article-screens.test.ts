@@ -16,6 +16,7 @@ import { PushPage } from '../push/push.page';
 import { PushPageModule } from '../push/push.module';
 import { ArticleView } from './article-view.component';
 import { instagramBlock, tweetBlock } from './links';
+import { NEAR_MARGIN } from './near-viewport.directive';
 import { ArticlePage } from './article.page';
 import { ArticlePageModule } from './article.module';
 import { FakeDebugLog } from '../../testing/debug-log.fake';
@@ -509,5 +510,87 @@ describe('what each screen does once when created', () => {
       },
     });
     expect(t.hits).toEqual([{ id: '5', referrer: 'website' }]);
+  });
+});
+
+/** A stand-in for the browser's IntersectionObserver that the test moves by hand. */
+class FakeObserver {
+  static made: FakeObserver[] = [];
+  readonly watched = new Set<Element>();
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit | undefined,
+  ) {
+    FakeObserver.made.push(this);
+  }
+  observe(element: Element): void {
+    this.watched.add(element);
+  }
+  unobserve(element: Element): void {
+    this.watched.delete(element);
+  }
+  disconnect(): void {
+    this.watched.clear();
+  }
+  /** The reader scrolls: these elements come near the screen, the others do not. */
+  near(...elements: Element[]): void {
+    const entries = [...this.watched].map(
+      (target) =>
+        ({ target, isIntersecting: elements.includes(target) }) as IntersectionObserverEntry,
+    );
+    this.callback(entries, this as unknown as IntersectionObserver);
+  }
+}
+
+describe('frames of the body', () => {
+  const ADDRESSES = ['https://a.example/1', 'https://a.example/2', 'https://a.example/3'];
+  const FRAME_ATTRIBUTES = {
+    title: 'Contenido incrustado',
+    width: '100%',
+    height: '100%',
+    allowfullscreen: 'true',
+    scrolling: 'no',
+    frameborder: '0',
+    sandbox: 'allow-scripts allow-same-origin allow-popups allow-presentation',
+    loading: 'lazy',
+  };
+
+  beforeEach(() => {
+    FakeObserver.made = [];
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('are made one by one as the reader nears them, with their addresses and attributes', async () => {
+    const t = setup(SCREENS[0], record(1, {}, { Contenido: ' ' + ADDRESSES.join(' ') }));
+    t.page.ionViewWillEnter();
+    const el = t.render();
+    const boxes = Array.from(el.querySelectorAll('.frames .frame'));
+    expect(boxes).toHaveLength(3);
+    expect(el.querySelectorAll('iframe')).toHaveLength(0);
+
+    await vi.waitFor(() => expect(FakeObserver.made).toHaveLength(1));
+    const [observer] = FakeObserver.made;
+    expect(observer.options?.rootMargin).toBe(NEAR_MARGIN);
+    expect(observer.watched.size).toBe(3);
+
+    observer.near(boxes[1]);
+    t.render();
+    expect(boxes.map((box) => box.querySelector('iframe')?.getAttribute('src') ?? null)).toEqual([
+      null,
+      ADDRESSES[1],
+      null,
+    ]);
+    observer.near(boxes[0], boxes[2]);
+    observer.near();
+    t.render();
+    const frames = boxes.map((box) => box.querySelector('iframe'));
+    expect(frames.map((frame) => frame?.getAttribute('src'))).toEqual(ADDRESSES);
+    for (const frame of frames) {
+      for (const [name, value] of Object.entries(FRAME_ATTRIBUTES))
+        expect(frame?.getAttribute(name), name).toBe(value);
+      expect(frame?.getAttribute('style')).toMatch(/border: none; overflow: hidden/);
+    }
+    expect(observer.watched.size).toBe(0);
   });
 });

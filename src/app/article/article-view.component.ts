@@ -53,6 +53,7 @@ import {
   tweetBlocks,
   videoIds,
 } from './links';
+import { NearViewport, NearViewportWatch } from './near-viewport.directive';
 import { OutsideLinks } from './outside-links.directive';
 import { isFrameAddress, sanitizeMarkup } from './sanitize';
 
@@ -94,9 +95,11 @@ const SCROLL_MS = 300;
   styleUrl: './article-view.component.scss',
   // Ionic's page layout and transitions look for the header and content among a page's children.
   host: { class: 'ion-page' },
+  providers: [NearViewportWatch],
   imports: [
     SharedModule,
     OutsideLinks,
+    NearViewport,
     IonHeader,
     IonToolbar,
     IonButtons,
