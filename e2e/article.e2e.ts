@@ -67,10 +67,15 @@ test.describe('article screen', () => {
       'true',
     );
     await expect(screen.locator('.videos ion-button')).toHaveText(['Ver Video']);
-    const frames = screen.locator('.frames iframe');
-    await expect(frames).toHaveCount(6);
-    await expect(frames.nth(2)).toHaveAttribute('src', EMBEDS.pageWithSemicolonFrame);
-    await expect(frames.first()).toHaveAttribute('sandbox', /allow-scripts/);
+    // Each frame is made once the reader nears its box.
+    const boxes = screen.locator('.frames .frame');
+    await expect(boxes).toHaveCount(6);
+    await boxes.nth(2).scrollIntoViewIfNeeded();
+    await expect(boxes.nth(2).locator('iframe')).toHaveAttribute(
+      'src',
+      EMBEDS.pageWithSemicolonFrame,
+    );
+    await expect(boxes.nth(2).locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/);
     expect(await page.locator('script#twitter-wjs').count()).toBeGreaterThan(0);
     expect(await page.locator('script#insta-embed').count()).toBeGreaterThan(0);
 
@@ -195,6 +200,56 @@ test.describe('article screen', () => {
     // The body's full-window layer is kept inside the body: the header still answers.
     await screen.getByRole('button', { name: 'Buscar' }).click();
     await expect(page.locator('app-search')).toBeVisible();
+  });
+});
+
+test.describe('frames of a long body', () => {
+  test('each frame is made as the reader nears it, with its address and attributes', async ({
+    page,
+    context,
+    session,
+  }) => {
+    const addresses = Array.from({ length: 60 }, (_, n) => `https://frames.example/${n}`);
+    const many = structuredClone(second);
+    many.NotaID = 990002;
+    many.Contenidos[0].nid = 990002;
+    many.Contenidos[0].Contenido = `<p>Sesenta páginas: ${addresses.join(' ')}</p>`;
+    await session.faults({ rel: { body: { Items: [many], Count: 1 } } });
+    await context.route('https://frames.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>marco</p>' }),
+    );
+    await openHome(page);
+    const screen = await openFromHome(page, rich);
+    await storyList(screen, 'Relacionadas').locator('ion-item').first().click();
+    await expect(screen.locator('h1.title')).toHaveText(many.Titulo);
+
+    // A box of the frame's size holds every place; only the boxes near the screen get a frame.
+    const boxes = screen.locator('.frames .frame');
+    await expect(boxes).toHaveCount(60);
+    // Those the scroll to the top passed on its way are made; the far ones wait.
+    await expect.poll(() => contentScrollTop(page, 'app-article')).toBe(0);
+    const made = screen.locator('.frames iframe');
+    expect(await made.count()).toBeLessThan(30);
+    const size = await boxes.nth(59).boundingBox();
+    expect(size?.height).toBeGreaterThan(100);
+
+    await boxes.nth(59).scrollIntoViewIfNeeded();
+    const last = boxes.nth(59).locator('iframe');
+    await expect(last).toHaveAttribute('src', addresses[59]);
+    for (const [name, value] of Object.entries({
+      title: 'Contenido incrustado',
+      width: '100%',
+      height: '100%',
+      allowfullscreen: 'true',
+      scrolling: 'no',
+      frameborder: '0',
+      sandbox: 'allow-scripts allow-same-origin allow-popups allow-presentation',
+      loading: 'lazy',
+    }))
+      await expect(last).toHaveAttribute(name, value);
+    expect((await boxes.nth(59).boundingBox())?.height).toBe(size?.height);
+    await expect(boxes.nth(40).locator('iframe')).toHaveCount(0);
+    expect(await made.count()).toBeLessThan(40);
   });
 });
 

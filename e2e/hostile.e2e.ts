@@ -281,10 +281,8 @@ test.describe('body markup that would move the app', () => {
   test('a tap on each link form opens it outside or follows nothing: the app never navigates', async ({
     page,
     context,
-    baseURL,
-  }, info) => {
-    const errors = new PageErrors(page);
-    const session = await Session.open(context, info, baseURL!);
+    session,
+  }) => {
     const base = hostileArticle();
     await session.faults({
       rel: {
@@ -357,6 +355,5 @@ test.describe('body markup that would move the app', () => {
     await expect(shown.locator('h1.title')).toHaveText('Nota con enlaces');
     await shown.getByRole('button', { name: 'Buscar', exact: true }).click();
     await expect(screen(page, 'app-search')).toBeVisible();
-    errors.expectNone();
   });
 });
