@@ -562,7 +562,7 @@ describe('frames of the body', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('are made one by one as the reader nears them, with their addresses and attributes', async () => {
-    const t = setup(SCREENS[0], record(1, {}, { Contenido: ' ' + ADDRESSES.join(' ') }));
+    const t = setup(SCREENS[0], story(1, {}, { Contenido: ' ' + ADDRESSES.join(' ') }));
     t.page.ionViewWillEnter();
     const el = t.render();
     const boxes = Array.from(el.querySelectorAll('.frames .frame'));
