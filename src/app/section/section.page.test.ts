@@ -1,87 +1,29 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import type { ItemList, Json } from '../news/article';
-import { readItemList } from '../news/article-reader';
 import { NewsApi } from '../news/news-api';
 import { Sharing } from '../news/share';
 import { Navigation } from '../navigation/navigation';
 import { SectionPage } from './section.page';
 import { SectionPageModule } from './section.module';
-
-/** A section request the test answers by hand, in any order. */
-interface PendingRequest {
-  readonly name: string;
-  readonly answer: Subject<ItemList>;
-}
-
-function story(id: number, fields: Record<string, Json> = {}): Record<string, Json> {
-  return {
-    NotaID: id,
-    Titulo: `Nota ${id}`,
-    Seccion: 'Meta',
-    Subseccion: '',
-    PortadaIndice: 5,
-    SeccionIndice: id,
-    HaceCuanto: 'Hace 1 hora',
-    Autor: 'none',
-    Contenidos: [
-      {
-        ImagenPrincipal: 'none',
-        Sumario: `Sumario ${id}`,
-        Contenido: '',
-        Titulo: `Nota ${id}`,
-        nid: id,
-      },
-    ],
-    ...fields,
-  };
-}
-
-function answerOf(items: Record<string, Json>[] | undefined, count?: Json): ItemList {
-  const json: Record<string, Json> = {};
-  if (items !== undefined) json['Items'] = items;
-  if (count !== undefined) json['Count'] = count;
-  return readItemList(json);
-}
+import { FakeNavigation } from '../../testing/navigation.fake';
+import { FakeNewsApi } from '../../testing/news-api.fake';
+import { FakeSharing } from '../../testing/sharing.fake';
+import { itemList, storyJson } from '../../testing/stories';
 
 function setup() {
-  const requests: PendingRequest[] = [];
+  const news = new FakeNewsApi();
+  const navigation = new FakeNavigation();
+  const sharing = new FakeSharing();
   const query = new BehaviorSubject<ParamMap>(convertToParamMap({ name: 'Meta', title: 'Meta' }));
-  const opened: string[] = [];
-  const shared: string[] = [];
   TestBed.configureTestingModule({
     imports: [SectionPageModule],
     providers: [
       { provide: ActivatedRoute, useValue: { queryParamMap: query } },
-      {
-        provide: NewsApi,
-        useValue: {
-          section: (name: string) => {
-            const answer = new Subject<ItemList>();
-            requests.push({ name, answer });
-            return answer;
-          },
-        },
-      },
-      {
-        provide: Navigation,
-        useValue: {
-          openArticle: (article: { NotaID: string }) => (
-            opened.push(article.NotaID),
-            Promise.resolve(true)
-          ),
-          openSearch: () => Promise.resolve(true),
-          backToHome: () => Promise.resolve(true),
-        },
-      },
-      {
-        provide: Sharing,
-        useValue: {
-          shareArticle: (a: { NotaID: string }) => shared.push(a.NotaID),
-          nativeShare: () => undefined,
-        },
-      },
+      { provide: NewsApi, useValue: news },
+      { provide: Navigation, useValue: navigation },
+      { provide: Sharing, useValue: sharing },
     ],
   });
   const fixture = TestBed.createComponent(SectionPage);
@@ -90,18 +32,17 @@ function setup() {
   const element = fixture.nativeElement as HTMLElement;
   return {
     page,
-    requests,
-    opened,
-    shared,
+    /** The sections asked for, oldest first. */
+    requests: () => news.of('section').map((r) => r.args[0]),
+    opened: () => navigation.opened.map((a) => a.NotaID),
+    shared: sharing.shared,
     element,
     /** New query values, as the menu or a move back delivers them. */
     deliver(name: string, title: string): void {
       query.next(convertToParamMap({ name, title }));
     },
     answer(index: number, list: ItemList): void {
-      const request = requests[index];
-      request.answer.next(list);
-      request.answer.complete();
+      news.answer('section', list, index);
     },
     render(): void {
       fixture.detectChanges();
@@ -120,11 +61,11 @@ describe('SectionPage', () => {
   describe('spinner and count', () => {
     it('asks for the named list and keeps the spinner up until 1000 ms after the answer', () => {
       const t = setup();
-      expect(t.requests.map((r) => r.name)).toEqual(['Meta']);
+      expect(t.requests()).toEqual(['Meta']);
       expect(t.page.nSeccion()).toBe('Meta');
       expect(t.spinnerShown()).toBe(true);
 
-      t.answer(0, answerOf([story(1)], 1));
+      t.answer(0, itemList([storyJson(1)], 1));
       expect(t.page.title()).toBe('Meta');
       expect(t.page.articles()?.length).toBe(1);
       vi.advanceTimersByTime(999);
@@ -144,7 +85,7 @@ describe('SectionPage', () => {
       ['text "3"', '3', false],
     ])('Count as %s: spinner kept is %s', (_label, count, spinner) => {
       const t = setup();
-      t.answer(0, answerOf([story(1), story(2)], count));
+      t.answer(0, itemList([storyJson(1), storyJson(2)], count));
       vi.advanceTimersByTime(1000);
       expect(t.page.cardsNotas()).toBe(count);
       expect(t.spinnerShown()).toBe(spinner);
@@ -152,7 +93,7 @@ describe('SectionPage', () => {
 
     it('shows the banner alone for an answer without Items once its count is not zero', () => {
       const t = setup();
-      t.answer(0, answerOf(undefined, 4));
+      t.answer(0, itemList(undefined, 4));
       vi.advanceTimersByTime(1000);
       expect(t.page.seccionArticles()).toBeUndefined();
       expect(t.spinnerShown()).toBe(false);
@@ -171,7 +112,7 @@ describe('SectionPage', () => {
   describe('following the query values', () => {
     it('brings the spinner back at once for another section and shows it 1000 ms after its answer', () => {
       const t = setup();
-      t.answer(0, answerOf([story(1)], 1));
+      t.answer(0, itemList([storyJson(1)], 1));
       vi.advanceTimersByTime(1000);
       expect(t.spinnerShown()).toBe(false);
 
@@ -179,9 +120,9 @@ describe('SectionPage', () => {
       expect(t.page.nSeccion()).toBe('Mundo');
       expect(t.page.cSeccion()).toBe('Mundo');
       expect(t.spinnerShown()).toBe(true);
-      expect(t.requests.map((r) => r.name)).toEqual(['Meta', 'Mundo']);
+      expect(t.requests()).toEqual(['Meta', 'Mundo']);
 
-      t.answer(1, answerOf([story(7)], 1));
+      t.answer(1, itemList([storyJson(7)], 1));
       vi.advanceTimersByTime(1000);
       expect(t.spinnerShown()).toBe(false);
       expect(t.element.querySelector('h1')?.textContent).toBe('Mundo');
@@ -189,14 +130,14 @@ describe('SectionPage', () => {
 
     it('asks again without the spinner when the same values come back, and swaps 1000 ms after the answer', () => {
       const t = setup();
-      t.answer(0, answerOf([story(1)], 1));
+      t.answer(0, itemList([storyJson(1)], 1));
       vi.advanceTimersByTime(1000);
 
       t.deliver('Meta', 'Meta');
-      expect(t.requests.map((r) => r.name)).toEqual(['Meta', 'Meta']);
+      expect(t.requests()).toEqual(['Meta', 'Meta']);
       expect(t.spinnerShown()).toBe(false);
 
-      t.answer(1, answerOf([story(2), story(3)], 2));
+      t.answer(1, itemList([storyJson(2), storyJson(3)], 2));
       expect(t.spinnerShown()).toBe(false);
       vi.advanceTimersByTime(1000);
       expect(t.page.cardsNotas()).toBe(2);
@@ -206,9 +147,9 @@ describe('SectionPage', () => {
     it('drops a late answer of an earlier section: the current title, stories and count stay', () => {
       const t = setup();
       t.deliver('Mundo', 'Mundo');
-      t.answer(1, answerOf([story(7)], 5));
+      t.answer(1, itemList([storyJson(7)], 5));
       vi.advanceTimersByTime(400);
-      t.answer(0, answerOf([story(1), story(2)], 0));
+      t.answer(0, itemList([storyJson(1), storyJson(2)], 0));
       vi.advanceTimersByTime(2000);
       expect(t.page.title()).toBe('Mundo');
       expect(t.page.articles()?.map((a) => a.NotaID)).toEqual(['7']);
@@ -218,7 +159,7 @@ describe('SectionPage', () => {
 
     it('drops the timer of an earlier section whose answer came before the switch', () => {
       const t = setup();
-      t.answer(0, answerOf([story(1)], 3));
+      t.answer(0, itemList([storyJson(1)], 3));
       vi.advanceTimersByTime(500);
       t.deliver('Salud', 'Salud');
       vi.advanceTimersByTime(5000);
@@ -232,13 +173,13 @@ describe('SectionPage', () => {
       const t = setup();
       t.answer(
         0,
-        answerOf(
+        itemList(
           [
-            story(1, { SeccionIndice: 3 }),
-            story(2, { SeccionIndice: 1, PortadaIndice: 0 }),
-            story(3, { SeccionIndice: '2' }),
-            story(4, { SeccionIndice: 1 }),
-            story(5, { SeccionIndice: 0, PortadaIndice: '0' }),
+            storyJson(1, { SeccionIndice: 3 }),
+            storyJson(2, { SeccionIndice: 1, PortadaIndice: 0 }),
+            storyJson(3, { SeccionIndice: '2' }),
+            storyJson(4, { SeccionIndice: 1 }),
+            storyJson(5, { SeccionIndice: 0, PortadaIndice: '0' }),
           ],
           5,
         ),
@@ -259,7 +200,7 @@ describe('SectionPage', () => {
     it('gives the banner a class for each word of the title, accents included', () => {
       const t = setup();
       t.deliver('Sarval', 'Región  Sarval');
-      t.answer(1, answerOf([], 1));
+      t.answer(1, itemList([], 1));
       vi.advanceTimersByTime(1000);
       t.render();
       const heading = t.element.querySelector('h1');
@@ -276,19 +217,20 @@ describe('SectionPage', () => {
       const body = '<p><strong>Primera</strong> frase.</p> Segunda.';
       t.answer(
         0,
-        answerOf(
+        itemList(
           [
-            story(1, {
+            storyJson(1, {
               Autor: 'MARÍA  DE LA LUZ-PÉREZ',
               Contenidos: [
                 { ImagenPrincipal: 'none', Sumario: 'Uno<br>dos<BR>tres', Contenido: body },
               ],
             }),
-            story(2, {
+            storyJson(2, {
               Autor: '',
               Contenidos: [{ ImagenPrincipal: '', Sumario: 'none', Contenido: body }],
             }),
-            story(3, {
+            storyJson(3, {
+              Autor: 'none',
               Contenidos: [
                 { ImagenPrincipal: 'http://img/a b.jpg', Sumario: '', Contenido: 'Sin punto' },
               ],
@@ -321,20 +263,20 @@ describe('SectionPage', () => {
 
     it('opens a tapped story and shares without opening it', () => {
       const t = setup();
-      t.answer(0, answerOf([story(1), story(2, { PortadaIndice: 0 })], 2));
+      t.answer(0, itemList([storyJson(1), storyJson(2, { PortadaIndice: 0 })], 2));
       vi.advanceTimersByTime(1000);
       t.render();
       (t.element.querySelector('.story-row .open') as HTMLElement).click();
       (t.element.querySelector('.card-article [aria-label="Compartir"]') as HTMLElement).click();
-      expect(t.opened).toEqual(['1']);
+      expect(t.opened()).toEqual(['1']);
       expect(t.shared).toEqual(['2']);
     });
   });
 
   it('draws the first rows when the stories show and the rest a batch per frame, in order', () => {
     const t = setup();
-    const stories = Array.from({ length: 75 }, (_, i) => story(i + 1));
-    t.answer(0, answerOf(stories, 75));
+    const stories = Array.from({ length: 75 }, (_, i) => storyJson(i + 1));
+    t.answer(0, itemList(stories, 75));
     const titles = () => {
       t.render();
       return Array.from(t.element.querySelectorAll('.story-row h2'), (h) => h.textContent?.trim());
@@ -349,7 +291,7 @@ describe('SectionPage', () => {
 
   it('reads story titles as plain text', () => {
     const t = setup();
-    t.answer(0, answerOf([story(1, { Titulo: '<img src=x onerror=alert(1)>' })], 1));
+    t.answer(0, itemList([storyJson(1, { Titulo: '<img src=x onerror=alert(1)>' })], 1));
     vi.advanceTimersByTime(1000);
     t.render();
     expect(t.element.querySelector('.story-row h2')?.textContent?.trim()).toBe(
