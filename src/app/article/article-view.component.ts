@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
   ElementRef,
@@ -14,21 +15,18 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, type SafeHtml, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonThumbnail,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import type { Observable } from 'rxjs';
-import { addIcons } from 'ionicons';
 import { searchOutline, shareSocialOutline } from 'ionicons/icons';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { DebugLog } from '../device/debug-log.port';
@@ -43,6 +41,7 @@ import { removeBreaksAndParagraphs } from '../news/text';
 import { Navigation } from '../navigation/navigation';
 import { SideMenu } from '../navigation/side-menu';
 import { BackButton } from '../ionic/back-button.component';
+import { addIcons } from '../ionic/icons';
 import { SharedModule } from '../shared/shared.module';
 import { EmbedScripts } from './embed-scripts';
 import {
@@ -57,6 +56,17 @@ import { NearViewport, NearViewportWatch } from './near-viewport.directive';
 import { OutsideLinks } from './outside-links.directive';
 import { isFrameAddress, sanitizeMarkup } from './sanitize';
 
+defineHeader();
+defineToolbar();
+defineButtons();
+defineButton();
+defineIcon();
+defineContent();
+defineList();
+defineListHeader();
+defineItem();
+defineThumbnail();
+defineLabel();
 addIcons({ searchOutline, shareSocialOutline });
 
 /** The image block above the article card, in the form its main image asks for. */
@@ -96,23 +106,9 @@ const SCROLL_MS = 300;
   // Ionic's page layout and transitions look for the header and content among a page's children.
   host: { class: 'ion-page' },
   providers: [NearViewportWatch],
-  imports: [
-    SharedModule,
-    OutsideLinks,
-    NearViewport,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
-  ],
+  // Ionic's elements are custom elements, defined above; the back button is our own component.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SharedModule, OutsideLinks, NearViewport, BackButton],
 })
 export class ArticleView implements OnInit {
   /** The record of the opening hand-over, once, when that hand-over brought one. */
