@@ -11,15 +11,17 @@ export function storyJson(
   fields: JsonObject = {},
   content: JsonObject = {},
 ): JsonObject {
+  // A text id that is no number ("a") still gives the record valid numbers.
+  const n = Number.isFinite(Number(id)) ? Number(id) : 1;
   return {
     NotaID: id,
     Titulo: `Nota ${id}`,
     Seccion: 'Deportes',
     Subseccion: 'Fútbol',
-    PortadaIndice: Number(id),
-    SeccionIndice: Number(id),
-    HaceCuanto: `Hace ${id} horas`,
-    Visitas: 100 + Number(id),
+    PortadaIndice: n,
+    SeccionIndice: n,
+    HaceCuanto: `Hace ${n} horas`,
+    Visitas: 100 + n,
     Autor: 'Ana Ruiz',
     Lugar: 'Talmira',
     Fecha: '2026-12-22',

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { KeyValueStore, StoreFullError } from '../device/key-value-store.port';
+import { KeyValueStore } from '../device/key-value-store.port';
 import type { Article, JsonObject } from '../news/article';
 import { readArticle } from '../news/article-reader';
 import {
@@ -9,54 +9,16 @@ import {
   RememberedResults,
   ResultsLeftOutError,
 } from './remembered-results';
-
-/** A store with room for `quota` characters of keys and values, as a browser's storage has. */
-class QuotaStore extends KeyValueStore {
-  readonly values = new Map<string, string>();
-  failure: Error | undefined;
-
-  constructor(private readonly quota: number) {
-    super();
-  }
-
-  get(key: string): Promise<string | null> {
-    return Promise.resolve(this.values.get(key) ?? null);
-  }
-  set(key: string, value: string): Promise<void> {
-    if (this.failure) return Promise.reject(this.failure);
-    const old = this.values.get(key);
-    const used = this.used() - (old === undefined ? 0 : key.length + old.length);
-    if (used + key.length + value.length > this.quota) return Promise.reject(new StoreFullError());
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-  clear(): Promise<void> {
-    this.values.clear();
-    return Promise.resolve();
-  }
-  /** Fills the store with other data up to `free` characters short of its quota. */
-  fill(free: number): void {
-    this.values.set('other', 'x'.repeat(Math.max(0, this.quota - free - this.used() - 5)));
-  }
-  private used(): number {
-    let total = 0;
-    this.values.forEach((value, key) => (total += key.length + value.length));
-    return total;
-  }
-}
+import { FakeKeyValueStore } from '../../testing/key-value-store.fake';
+import { story } from '../../testing/stories';
 
 /** A story whose body has `size` characters; the extra key must survive the store. */
-function story(id: string, size = 100): Article {
-  return readArticle({
-    NotaID: id,
-    Titulo: `Nota ${id}`,
-    Contenidos: [{ Contenido: 'x'.repeat(size) }],
-    Firma: `firma ${id}`,
-  });
+function sized(id: string, size = 100): Article {
+  return story(id, { Firma: `firma ${id}` }, { Contenido: 'x'.repeat(size) });
 }
 
 function setup(quota: number) {
-  const store = new QuotaStore(quota);
+  const store = new FakeKeyValueStore(quota);
   TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
   const remembered = TestBed.inject(RememberedResults);
   return {
@@ -113,7 +75,7 @@ describe('RememberedResults', () => {
   ])('$name', async ({ sizes, free, kept }) => {
     const t = setup(100_000);
     t.store.fill(free);
-    const list = Object.entries(sizes).map(([id, size]) => story(id, size));
+    const list = Object.entries(sizes).map(([id, size]) => sized(id, size));
     const left = list.map((article) => article.NotaID).filter((id) => !kept.includes(id));
 
     expect(await t.write(list)).toEqual(left);
@@ -131,7 +93,7 @@ describe('RememberedResults', () => {
   it('keeps storing later results after one that did not fit', async () => {
     const t = setup(100_000);
     t.store.fill(10_000);
-    const [a, huge, b, c] = [story('a'), story('huge', 50_000), story('b'), story('c')];
+    const [a, huge, b, c] = [sized('a'), sized('huge', 50_000), sized('b'), sized('c')];
     expect(await t.write([a, huge])).toEqual(['huge']);
     expect(await t.write([a, huge, b])).toEqual(['huge']);
     expect(await t.write([a, huge, b, c])).toEqual(['huge']);
@@ -141,8 +103,8 @@ describe('RememberedResults', () => {
   it('tells the reader once when the store takes not one result', async () => {
     const t = setup(100_000);
     t.store.fill(0);
-    expect(await t.write([story('a')])).toEqual(['a']);
-    expect(await t.write([story('a'), story('b')])).toEqual(['a', 'b']);
+    expect(await t.write([sized('a')])).toEqual(['a']);
+    expect(await t.write([sized('a'), sized('b')])).toEqual(['a', 'b']);
     expect(t.store.values.has(RESULTS_KEY)).toBe(false);
     expect(toasts()).toEqual([NOT_SAVED_TEXT]);
   });
@@ -150,17 +112,17 @@ describe('RememberedResults', () => {
   it('passes on any other store failure and tells the reader', async () => {
     const t = setup(100_000);
     const locked = new Error('locked');
-    t.store.failure = locked;
-    expect(await t.write([story('a')])).toBe(locked);
+    t.store.writeFailure = locked;
+    expect(await t.write([sized('a')])).toBe(locked);
     expect(toasts()).toEqual([NOT_SAVED_TEXT]);
   });
 
   it('tries a story left out before again once the store has been emptied', async () => {
     const t = setup(100_000);
     t.store.fill(10_000);
-    const big = story('big', 40_000);
-    expect(await t.write([story('a'), big])).toEqual(['big']);
-    expect(await t.write([story('a'), big])).toEqual(['big']);
+    const big = sized('big', 40_000);
+    expect(await t.write([sized('a'), big])).toEqual(['big']);
+    expect(await t.write([sized('a'), big])).toEqual(['big']);
 
     await t.remembered.clear();
     expect(await t.write([big])).toEqual([]);

@@ -1,74 +1,31 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
 import { DebugLog } from '../device/debug-log.port';
 import { KeyValueStore } from '../device/key-value-store.port';
-import type { Article, DayCatalogue, JsonObject } from '../news/article';
+import type { Article, JsonObject } from '../news/article';
 import { readDayCatalogue } from '../news/article-reader';
 import { NewsApi } from '../news/news-api';
 import { MENU_KEYS } from '../navigation/menu-tables';
 import { Navigation } from '../navigation/navigation';
 import { SearchPage } from './search.page';
 import { SearchPageModule } from './search.module';
+import { FakeDebugLog } from '../../testing/debug-log.fake';
+import { FakeKeyValueStore } from '../../testing/key-value-store.fake';
+import { FakeNavigation } from '../../testing/navigation.fake';
+import { FakeNewsApi } from '../../testing/news-api.fake';
+import { nextTask } from '../../testing/next-task';
+import { storyJson } from '../../testing/stories';
 
-function story(id: number | string, titulo = `Nota ${id}`, extra: JsonObject = {}): JsonObject {
-  return {
-    NotaID: id,
-    Titulo: titulo,
-    Seccion: 'Mundo',
-    Contenidos: [{ ImagenPrincipal: 'none', Sumario: `Sumario <b>${id}</b>`, Contenido: '' }],
-    ...extra,
-  };
-}
-
-/** A store whose reads and writes the test completes by hand, or at once. */
-class FakeStore extends KeyValueStore {
-  readonly values = new Map<string, string>();
-  readonly writes: string[] = [];
-  holdReads = false;
-  failReads = false;
-  failWrites = false;
-  private releases: (() => void)[] = [];
-
-  get(key: string): Promise<string | null> {
-    if (this.failReads) return Promise.reject(new Error('locked'));
-    const read = () => this.values.get(key) ?? null;
-    if (!this.holdReads) return Promise.resolve(read());
-    // The value is taken when the read completes, as a slow device store would.
-    return new Promise((resolve) => this.releases.push(() => resolve(read())));
-  }
-  set(key: string, value: string): Promise<void> {
-    if (this.failWrites) return Promise.reject(new Error('quota'));
-    this.writes.push(value);
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-  clear(): Promise<void> {
-    this.values.clear();
-    return Promise.resolve();
-  }
-  releaseReads(): void {
-    this.releases.forEach((release) => release());
-    this.releases = [];
-  }
-}
-
-function setup(store = new FakeStore()) {
-  const catalogue = new Subject<DayCatalogue>();
-  const lines: unknown[][] = [];
-  const opened: Article[] = [];
+function setup(store = new FakeKeyValueStore()) {
+  const news = new FakeNewsApi();
+  const log = new FakeDebugLog();
+  const navigation = new FakeNavigation();
   TestBed.configureTestingModule({
     imports: [SearchPageModule],
     providers: [
-      { provide: NewsApi, useValue: { fecha: () => catalogue } },
+      { provide: NewsApi, useValue: news },
       { provide: KeyValueStore, useValue: store },
-      { provide: DebugLog, useValue: { log: (...values: unknown[]) => lines.push(values) } },
-      {
-        provide: Navigation,
-        useValue: {
-          openArticle: (article: Article) => (opened.push(article), Promise.resolve(true)),
-          backToHome: () => Promise.resolve(true),
-        },
-      },
+      { provide: DebugLog, useValue: log },
+      { provide: Navigation, useValue: navigation },
     ],
   });
   const fixture = TestBed.createComponent(SearchPage);
@@ -78,12 +35,11 @@ function setup(store = new FakeStore()) {
   return {
     page,
     store,
-    lines,
-    opened,
+    lines: log.lines,
+    opened: navigation.opened,
     element,
     arrive(json: JsonObject): void {
-      catalogue.next(readDayCatalogue(json));
-      catalogue.complete();
+      news.answer('fecha', readDayCatalogue(json));
     },
     ids: (list: readonly Article[] | undefined) => list?.map((a) => a.NotaID),
     stored: () =>
@@ -99,7 +55,7 @@ function setup(store = new FakeStore()) {
 }
 
 /** Lets the store's promises complete. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+const settle = nextTask;
 
 describe('SearchPage', () => {
   describe('catalogue', () => {
@@ -108,8 +64,8 @@ describe('SearchPage', () => {
       const json: JsonObject = {};
       [...MENU_KEYS]
         .reverse()
-        .forEach((key, i) => (json[key] = [story(100 + MENU_KEYS.length - 1 - i)]));
-      json['portada'] = [story(1)];
+        .forEach((key, i) => (json[key] = [storyJson(100 + MENU_KEYS.length - 1 - i)]));
+      json['portada'] = [storyJson(1)];
       t.arrive(json);
       expect(t.ids(t.page.articles())).toEqual([
         '1',
@@ -120,20 +76,20 @@ describe('SearchPage', () => {
     it('keeps a story once, at its first place; missing, null and unknown lists add nothing', () => {
       const t = setup();
       t.arrive({
-        portada: [story(1), story(2), story(1, 'Repetida')],
-        Ambrel: [story(3), story(2, 'Otra vez')],
+        portada: [storyJson(1), storyJson(2), storyJson(1, { Titulo: 'Repetida' })],
+        Ambrel: [storyJson(3), storyJson(2, { Titulo: 'Otra vez' })],
         Corvena: null,
-        Mexico: [story('4'), story(4)],
-        OtrasRegiones: [story(1), story(5)],
-        Deportes: [story(9)],
+        Mexico: [storyJson('4'), storyJson(4)],
+        OtrasRegiones: [storyJson(1), storyJson(5)],
+        Deportes: [storyJson(9)],
       });
       expect(t.ids(t.page.articles())).toEqual(['1', '2', '3', '4', '5']);
       expect(t.page.articles()?.[0].Titulo).toBe('Nota 1');
     });
 
     it('reads the remembered list only once the catalogue is there', async () => {
-      const store = new FakeStore();
-      store.values.set('results', JSON.stringify([story(7)]));
+      const store = new FakeKeyValueStore();
+      store.values.set('results', JSON.stringify([storyJson(7)]));
       const get = vi.spyOn(store, 'get');
       const t = setup(store);
       await settle();
@@ -171,7 +127,7 @@ describe('SearchPage', () => {
       ['xyz', []],
     ])('"%s" finds %j', (text, expected) => {
       const t = setup();
-      t.arrive({ portada: titles.map((title, i) => story(i + 1, title)) });
+      t.arrive({ portada: titles.map((title, i) => storyJson(i + 1, { Titulo: title })) });
       t.page.onChange(text);
       expect(t.ids(t.page.results())).toEqual(expected);
       expect(t.page.query()).toBe(text);
@@ -179,7 +135,7 @@ describe('SearchPage', () => {
 
     it.each(['', ' ', '\t \n'])('text %j runs no filter: the last results stay', (blank) => {
       const t = setup();
-      t.arrive({ portada: titles.map((title, i) => story(i + 1, title)) });
+      t.arrive({ portada: titles.map((title, i) => storyJson(i + 1, { Titulo: title })) });
       t.page.onChange('corvena');
       t.page.onChange(blank);
       expect(t.ids(t.page.results())).toEqual(['1', '2']);
@@ -191,7 +147,7 @@ describe('SearchPage', () => {
       t.page.onChange('corvena');
       expect(t.page.results()).toEqual([]);
       expect(t.headings()).toEqual(['Resultados']);
-      t.arrive({ portada: titles.map((title, i) => story(i + 1, title)) });
+      t.arrive({ portada: titles.map((title, i) => storyJson(i + 1, { Titulo: title })) });
       expect(t.page.results()).toEqual([]);
       t.page.onChange('corven');
       expect(t.ids(t.page.results())).toEqual(['1', '2']);
@@ -199,7 +155,7 @@ describe('SearchPage', () => {
 
     it('lists the matches in catalogue order, 200 until the reader scrolls, also when the text changes while rows are being added', async () => {
       const t = setup();
-      t.arrive({ portada: Array.from({ length: 700 }, (_, i) => story(i + 1)) });
+      t.arrive({ portada: Array.from({ length: 700 }, (_, i) => storyJson(i + 1)) });
       const titles = () => {
         t.render();
         return Array.from(t.element.querySelectorAll('.result h3'), (h) => h.textContent);
@@ -222,10 +178,12 @@ describe('SearchPage', () => {
       const t = setup();
       t.arrive({
         portada: [
-          story(1, 'Uno sol', {
+          storyJson(1, {
+            Titulo: 'Uno sol',
             Contenidos: [{ ImagenPrincipal: 'none', Sumario: 'A <i>b</i> c', Contenido: 'x' }],
           }),
-          story(2, 'Dos sol', {
+          storyJson(2, {
+            Titulo: 'Dos sol',
             Contenidos: [
               {
                 ImagenPrincipal: 'http://i/ñ.jpg',
@@ -234,12 +192,14 @@ describe('SearchPage', () => {
               },
             ],
           }),
-          story(3, 'Tres sol', {
+          storyJson(3, {
+            Titulo: 'Tres sol',
             Contenidos: [
               { ImagenPrincipal: 'http://i/3.jpg', Sumario: '', Contenido: 'Solo<br>texto' },
             ],
           }),
-          story(4, 'Cuatro sol', {
+          storyJson(4, {
+            Titulo: 'Cuatro sol',
             Contenidos: [{ ImagenPrincipal: '', Sumario: 'Sin foto', Contenido: '' }],
           }),
         ],
@@ -266,7 +226,13 @@ describe('SearchPage', () => {
   describe('remembered results', () => {
     it('remembers each opened story once, in order, as whole records, and opens it', async () => {
       const t = setup();
-      t.arrive({ portada: [story(1, 'Uno', { Extra: { a: [1, 2] } }), story(2), story(3)] });
+      t.arrive({
+        portada: [
+          storyJson(1, { Titulo: 'Uno', Extra: { a: [1, 2] } }),
+          storyJson(2),
+          storyJson(3),
+        ],
+      });
       await settle();
       const [first, second, third] = t.page.articles() ?? [];
       t.page.setResult(second);
@@ -286,11 +252,11 @@ describe('SearchPage', () => {
     });
 
     it('keeps the stored entries when a result is opened before the stored list has been read', async () => {
-      const store = new FakeStore();
-      store.values.set('results', JSON.stringify([story(1), story(2)]));
+      const store = new FakeKeyValueStore();
+      store.values.set('results', JSON.stringify([storyJson(1), storyJson(2)]));
       store.holdReads = true;
       const t = setup(store);
-      t.arrive({ portada: [story(1), story(2), story(3), story(4)] });
+      t.arrive({ portada: [storyJson(1), storyJson(2), storyJson(3), storyJson(4)] });
       const [first, , third] = t.page.articles() ?? [];
       t.page.setResult(third);
       t.page.setResult(first);
@@ -307,10 +273,10 @@ describe('SearchPage', () => {
 
     it('keeps an entry whose write failed, and writes it with the next one', async () => {
       const t = setup();
-      t.arrive({ portada: [story(1), story(2)] });
+      t.arrive({ portada: [storyJson(1), storyJson(2)] });
       await settle();
       const [first, second] = t.page.articles() ?? [];
-      t.store.failWrites = true;
+      t.store.writeFailure = new Error('quota');
       t.page.setResult(first);
       await settle();
       expect(t.lines).toEqual([['Error storing item', new Error('quota')]]);
@@ -318,7 +284,7 @@ describe('SearchPage', () => {
       t.render();
       expect(t.headings()).toContain('Ultimos resultados');
 
-      t.store.failWrites = false;
+      t.store.writeFailure = undefined;
       t.page.setResult(second);
       await settle();
       expect(t.stored()).toEqual(['1', '2']);
@@ -338,10 +304,10 @@ describe('SearchPage', () => {
         ['5', '6'],
       ],
     ])('reads %s without a crash and without writing over it', async (_label, value, expected) => {
-      const store = new FakeStore();
+      const store = new FakeKeyValueStore();
       store.values.set('results', value);
       const t = setup(store);
-      t.arrive({ portada: [story(9)] });
+      t.arrive({ portada: [storyJson(9)] });
       await settle();
       expect(t.ids(t.page.resultsSearches())).toEqual(expected);
       expect(store.values.get('results')).toBe(value);
@@ -352,11 +318,11 @@ describe('SearchPage', () => {
     });
 
     it('never writes over a stored list it could not read', async () => {
-      const store = new FakeStore();
-      store.values.set('results', JSON.stringify([story(1)]));
-      store.failReads = true;
+      const store = new FakeKeyValueStore();
+      store.values.set('results', JSON.stringify([storyJson(1)]));
+      store.readFailure = new Error('locked');
       const t = setup(store);
-      t.arrive({ portada: [story(2)] });
+      t.arrive({ portada: [storyJson(2)] });
       await settle();
       t.page.setResult(t.page.articles()?.[0] as Article);
       await settle();
@@ -366,14 +332,15 @@ describe('SearchPage', () => {
     });
 
     it('comes back in a new visit as stored, and a remembered row opens the stored record', async () => {
-      const store = new FakeStore();
-      const old = story(1, 'Antigua', {
+      const store = new FakeKeyValueStore();
+      const old = storyJson(1, {
+        Titulo: 'Antigua',
         Contenidos: [{ ImagenPrincipal: 'none', Sumario: 'none' }],
         Extra: 'kept',
       });
-      store.values.set('results', JSON.stringify([old, story(2)]));
+      store.values.set('results', JSON.stringify([old, storyJson(2)]));
       const t = setup(store);
-      t.arrive({ portada: [story(1, 'Nueva')] });
+      t.arrive({ portada: [storyJson(1, { Titulo: 'Nueva' })] });
       await settle();
       t.render();
       const recent = Array.from(t.element.querySelectorAll<HTMLElement>('.recent'));
@@ -389,11 +356,13 @@ describe('SearchPage', () => {
     });
 
     it('clears the whole store and the list; the text and the results stay', async () => {
-      const store = new FakeStore();
-      store.values.set('results', JSON.stringify([story(1)]));
+      const store = new FakeKeyValueStore();
+      store.values.set('results', JSON.stringify([storyJson(1)]));
       store.values.set('other', 'x');
       const t = setup(store);
-      t.arrive({ portada: [story(1, 'Lluvia'), story(2, 'Lluvia fuerte')] });
+      t.arrive({
+        portada: [storyJson(1, { Titulo: 'Lluvia' }), storyJson(2, { Titulo: 'Lluvia fuerte' })],
+      });
       await settle();
       t.page.onChange('lluvia');
       t.page.clearStorage();
@@ -407,15 +376,15 @@ describe('SearchPage', () => {
     });
 
     it('does not bring back a stored list that was cleared while it was being read', async () => {
-      const store = new FakeStore();
-      store.values.set('results', JSON.stringify([story(1)]));
+      const store = new FakeKeyValueStore();
+      store.values.set('results', JSON.stringify([storyJson(1)]));
       store.holdReads = true;
       const t = setup(store);
-      t.arrive({ portada: [story(2)] });
+      t.arrive({ portada: [storyJson(2)] });
       t.page.clearStorage();
       t.page.setResult(t.page.articles()?.[0] as Article);
       await settle();
-      store.values.set('results', JSON.stringify([story(1)]));
+      store.values.set('results', JSON.stringify([storyJson(1)]));
       store.releaseReads();
       await settle();
       expect(t.ids(t.page.resultsSearches())).toEqual(['2']);
@@ -429,10 +398,10 @@ describe('SearchPage', () => {
     ['nota', 0, ['Resultados']],
     ['nota', 1, ['Resultados', 'Ultimos resultados']],
   ])('with text %j and %i remembered shows %j', async (text, remembered, headings) => {
-    const store = new FakeStore();
-    store.values.set('results', JSON.stringify([story(1)].slice(0, remembered)));
+    const store = new FakeKeyValueStore();
+    store.values.set('results', JSON.stringify([storyJson(1)].slice(0, remembered)));
     const t = setup(store);
-    t.arrive({ portada: [story(1)] });
+    t.arrive({ portada: [storyJson(1)] });
     await settle();
     t.page.onChange(text);
     expect(t.headings()).toEqual(headings);
