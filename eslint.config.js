@@ -27,6 +27,39 @@ module.exports = defineConfig([
           style: 'camelCase',
         },
       ],
+      // Entries that bring every Ionic component (or a second icon runtime) into whatever chunk
+      // imports them: Ionic's elements come one by one from @ionic/core/components, glyphs from
+      // ionicons/icons, and addIcons from src/app/ionic/icons.ts.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: 'Import from @ionic/angular/common or @ionic/core/components instead.',
+            },
+            {
+              name: '@ionic/angular/standalone',
+              message:
+                'It holds every Ionic wrapper in one file: define elements from @ionic/core/components/ion-*.js.',
+            },
+            {
+              name: 'ionicons',
+              message: 'It brings a second icon runtime: use addIcons from src/app/ionic/icons.ts.',
+            },
+          ],
+          patterns: [
+            {
+              regex: '^ionicons/(?!icons$)',
+              message: "Only ionicons/icons (the glyphs): Ionic's own ion-icon draws them.",
+            },
+            {
+              regex: '^@ionic/core(/(loader|dist|hydrate)(/.*)?)?$',
+              message: 'Import Ionic elements one by one from @ionic/core/components/ion-*.js.',
+            },
+          ],
+        },
+      ],
       '@angular-eslint/component-selector': [
         'error',
         {
