@@ -7,6 +7,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { policyOf } from '../scripts/app-builder/start-page';
 import { cacheControlFor } from './cache-policy';
 import { CompressedFiles } from './compressed-files';
 
@@ -34,7 +35,7 @@ const NOT_BUILT_PAGE = (appDir: string): string =>
   `Ejecuta <code>npm run build:local</code> o <code>npm start</code>.</p></body></html>`;
 
 export class AppFiles {
-  private cached: { mtimeMs: number; html: string } | undefined;
+  private cached: { mtimeMs: number; html: string; policy: string | undefined } | undefined;
 
   constructor(readonly appDir: string) {}
 
@@ -42,8 +43,8 @@ export class AppFiles {
     return existsSync(join(this.appDir, 'index.html'));
   }
 
-  /** index.html as built; re-read when a new build changes it. */
-  indexHtml(): string | undefined {
+  /** index.html as built, with the policy it carries; re-read when a new build changes it. */
+  indexHtml(): { html: string; policy: string | undefined } | undefined {
     const file = join(this.appDir, 'index.html');
     let mtimeMs: number;
     try {
@@ -52,19 +53,22 @@ export class AppFiles {
       return undefined;
     }
     if (this.cached?.mtimeMs !== mtimeMs) {
-      this.cached = { mtimeMs, html: readFileSync(file, 'utf8') };
+      const html = readFileSync(file, 'utf8');
+      this.cached = { mtimeMs, html, policy: policyOf(html) };
     }
-    return this.cached.html;
+    return this.cached;
   }
 
+  /** The start page; its policy goes in a header as well, where a browser applies it first. */
   async sendIndex(reply: FastifyReply): Promise<void> {
-    const html = this.indexHtml();
+    const index = this.indexHtml();
     void reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8');
-    if (html === undefined) {
+    if (index === undefined) {
       await reply.status(503).send(NOT_BUILT_PAGE(this.appDir));
       return;
     }
-    await reply.send(html);
+    if (index.policy) void reply.header('content-security-policy', index.policy);
+    await reply.send(index.html);
   }
 }
 

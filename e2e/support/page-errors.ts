@@ -6,6 +6,10 @@ const EXPECTED_NETWORK: readonly RegExp[] = [
   /net::ERR_/,
   // A frame or image the sample body names on a host that does not exist here.
   /ERR_NAME_NOT_RESOLVED/,
+  // The page's policy refusing hostile markup: the handlers the sanitizer is given to read,
+  // and the addresses Angular marks "unsafe:".
+  /^Executing inline event handler violates the following Content Security Policy/,
+  /^Loading the image 'unsafe:[^']*' violates the following Content Security Policy/,
 ];
 
 /**

@@ -1,18 +1,39 @@
-// The one step this build adds to Angular's: fill the start page from the settings the build
-// compiles (the configuration's replacement of the values file, if it has one).
-import { resolve } from 'node:path';
+// The steps this build adds to Angular's (start-page.ts), with the settings the build compiles:
+// the configuration's replacement of the values file, if it has one.
+import { readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
 const SETTINGS_VALUES = 'src/app/settings/app-settings.values.ts';
 
-/** The index transform for a build with these application options. */
-export async function startPageStep(buildOptions, workspaceRoot) {
+async function stepsFor(buildOptions, workspaceRoot) {
   const wanted = resolve(workspaceRoot, SETTINGS_VALUES);
   const replacement = (buildOptions.fileReplacements ?? []).find(
     (entry) => resolve(workspaceRoot, entry.replace) === wanted,
   );
   const file = resolve(workspaceRoot, replacement?.with ?? SETTINGS_VALUES);
   const { APP_SETTINGS_VALUES: settings } = await tsImport(file, import.meta.url);
-  const { fillStartPage } = await tsImport('./start-page.ts', import.meta.url);
-  return async (html) => fillStartPage(html, settings);
+  const steps = await tsImport('./start-page.ts', import.meta.url);
+  return { settings, steps };
+}
+
+/** The index transform: fills the start page's placeholders. */
+export async function startPageStep(buildOptions, workspaceRoot) {
+  const { settings, steps } = await stepsFor(buildOptions, workspaceRoot);
+  return async (html) => steps.fillStartPage(html, settings);
+}
+
+/**
+ * Seals the written start page with its policy. Angular inlines the critical styles after the
+ * index transform has run, so this works on the file the build wrote.
+ */
+export async function sealStep(buildOptions, workspaceRoot) {
+  const { settings, steps } = await stepsFor(buildOptions, workspaceRoot);
+  const output = buildOptions.outputPath;
+  const base = resolve(workspaceRoot, typeof output === 'string' ? output : output.base);
+  const browser = typeof output === 'string' ? 'browser' : (output.browser ?? 'browser');
+  const file = join(base, browser, 'index.html');
+  return async () => {
+    await writeFile(file, steps.sealStartPage(await readFile(file, 'utf8'), settings));
+  };
 }
