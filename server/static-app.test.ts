@@ -8,7 +8,9 @@ import type { FastifyInstance } from 'fastify';
 import { ACCENTED_IMAGES, PRINT_COVERS, allArticles } from './sample-data';
 import { testServer } from './testing';
 
-const INDEX = `<!doctype html><html lang="es"><head><title>Norvenia</title>
+const POLICY = "default-src 'self'; script-src 'self' 'sha256-abc='; object-src 'none'";
+const INDEX = `<!doctype html><html lang="es"><head><meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="${POLICY}" /><title>Norvenia</title>
 <meta name="nv-news-endpoint" content="/api/kst/KST/brevan.php" /></head><body><app-root></app-root>
 <script async id="insta-start" src="/embed/instagram/embed.js"></script></body></html>`;
 const BUNDLE = `console.log(${JSON.stringify('Norvenia '.repeat(400))});`;
@@ -41,11 +43,12 @@ describe('serving the built app', () => {
     '/search',
   ];
   for (const url of pages) {
-    it(`answers ${url} with index.html as built, not cached`, async () => {
+    it(`answers ${url} with index.html as built, not cached, its policy also as a header`, async () => {
       const response = await app.inject({ method: 'GET', url });
       assert.equal(response.statusCode, 200);
       assert.match(String(response.headers['content-type']), /^text\/html/);
       assert.equal(response.headers['cache-control'], 'no-cache');
+      assert.equal(response.headers['content-security-policy'], POLICY);
       assert.equal(response.body, INDEX);
     });
   }

@@ -5,7 +5,7 @@ import { sealStep, startPageStep } from './start-page-step.mjs';
 
 export default createBuilder(async function* (options, context) {
   const indexHtmlTransformer = await startPageStep(options, context.workspaceRoot);
-  const seal = await sealStep(options, context.workspaceRoot);
+  const seal = await sealStep(options, context.workspaceRoot, context.target?.project ?? '');
   for await (const result of buildApplication(options, context, { indexHtmlTransformer })) {
     if (!result.success) {
       yield result;

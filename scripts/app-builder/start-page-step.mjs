@@ -27,9 +27,10 @@ export async function startPageStep(buildOptions, workspaceRoot) {
  * Seals the written start page with its policy. Angular inlines the critical styles after the
  * index transform has run, so this works on the file the build wrote.
  */
-export async function sealStep(buildOptions, workspaceRoot) {
+export async function sealStep(buildOptions, workspaceRoot, project) {
   const { settings, steps } = await stepsFor(buildOptions, workspaceRoot);
-  const output = buildOptions.outputPath;
+  // Angular's default output folder is dist/<project>.
+  const output = buildOptions.outputPath ?? join('dist', project);
   const base = resolve(workspaceRoot, typeof output === 'string' ? output : output.base);
   const browser = typeof output === 'string' ? 'browser' : (output.browser ?? 'browser');
   const file = join(base, browser, 'index.html');
