@@ -143,7 +143,9 @@ test.describe('the content security policy', () => {
       'data-embedded',
       'true',
     );
-    await expect(screen.locator('.frames iframe').first()).toBeAttached();
+    const box = screen.locator('.frames .frame').first();
+    await box.scrollIntoViewIfNeeded();
+    await expect(box.locator('iframe')).toHaveAttribute('src', /^https?:/);
     await screen.locator('.videos ion-button').first().click();
     await expect(page.locator('.nv-video-player iframe')).toHaveAttribute(
       'src',
