@@ -1,91 +1,28 @@
 import { ElementRef } from '@angular/core';
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Subject } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { DebugLog } from '../device/debug-log.port';
 import { Navigation } from '../navigation/navigation';
-import type { Article, CoverList, DayCatalogue, ItemList, Json, JsonObject } from '../news/article';
-import { readCoverList, readDayCatalogue, readItemList } from '../news/article-reader';
+import type { Json, JsonObject } from '../news/article';
+import { readCoverList, readDayCatalogue } from '../news/article-reader';
 import { NewsApi } from '../news/news-api';
 import { Sharing } from '../news/share';
 import { CoverCarousel } from './cover-carousel';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
-
-type Selector = 'fecha' | 'focos' | 'wehighlight' | 'moreover' | 'printcovers';
-
-/** A news endpoint whose answers the test sends by hand, in any order. */
-class FakeNewsApi {
-  readonly calls: { selector: Selector; stamp: string }[] = [];
-  readonly fechaAnswer = new Subject<DayCatalogue>();
-  readonly focosAnswer = new Subject<ItemList>();
-  readonly wehighlightAnswer = new Subject<ItemList>();
-  readonly moreoverAnswer = new Subject<ItemList>();
-  readonly printcoversAnswer = new Subject<CoverList>();
-
-  fecha(stamp: string) {
-    return this.record('fecha', stamp, this.fechaAnswer);
-  }
-  focos(stamp: string) {
-    return this.record('focos', stamp, this.focosAnswer);
-  }
-  wehighlight(stamp: string) {
-    return this.record('wehighlight', stamp, this.wehighlightAnswer);
-  }
-  moreover(stamp: string) {
-    return this.record('moreover', stamp, this.moreoverAnswer);
-  }
-  printcovers(stamp: string) {
-    return this.record('printcovers', stamp, this.printcoversAnswer);
-  }
-
-  private record<T>(selector: Selector, stamp: string, answer: Subject<T>) {
-    this.calls.push({ selector, stamp });
-    return answer.asObservable();
-  }
-}
-
-function story(id: number, fields: JsonObject = {}, content: JsonObject = {}): JsonObject {
-  return {
-    NotaID: id,
-    Titulo: `Nota ${id}`,
-    Seccion: 'Deportes',
-    Subseccion: 'Fútbol',
-    PortadaIndice: id,
-    HaceCuanto: `Hace ${id} horas`,
-    Visitas: 100 + id,
-    Contenidos: [
-      {
-        ImagenPrincipal: `/images/nota ${id}.jpg`,
-        Sumario: `Sumario ${id}`,
-        PrimerParrafo: `Párrafo ${id}`,
-        Contenido: `<p>Primera frase ${id}. Segunda frase.</p>`,
-        Titulo: `Nota ${id}`,
-        nid: id,
-        ...content,
-      },
-    ],
-    ...fields,
-  };
-}
-
-const list = (items: JsonObject[] | null | undefined, count?: Json): ItemList => {
-  const json: JsonObject = {};
-  if (items !== undefined) json['Items'] = items;
-  if (count !== undefined) json['Count'] = count;
-  return readItemList(json);
-};
+import { FakeDebugLog } from '../../testing/debug-log.fake';
+import { FakeNavigation } from '../../testing/navigation.fake';
+import { FakeNewsApi } from '../../testing/news-api.fake';
+import { FakeSharing } from '../../testing/sharing.fake';
+import { itemList, storyJson } from '../../testing/stories';
 
 function setup() {
   const news = new FakeNewsApi();
-  const navigation = {
-    openArticle: vi.fn((article: Article) => Promise.resolve(article !== undefined)),
-    openSearch: vi.fn(),
-  };
-  const sharing = { shareArticle: vi.fn() };
+  const navigation = new FakeNavigation();
+  const sharing = new FakeSharing();
   const carousel = { start: vi.fn(() => Promise.resolve()) };
-  const debugLog = { log: vi.fn() };
+  const debugLog = new FakeDebugLog();
   TestBed.configureTestingModule({
     imports: [HomePageModule],
     providers: [
@@ -107,7 +44,7 @@ function setup() {
 
   /** Sends the front page and lets the spinner run out. */
   const showFrontPage = (portada: JsonObject[] = []) => {
-    news.fechaAnswer.next(readDayCatalogue({ portada }));
+    news.answer('fecha', readDayCatalogue({ portada }));
     vi.advanceTimersByTime(3000);
     render();
     // The blocks under the lead cards come once those are painted.
@@ -153,14 +90,10 @@ afterEach(() => {
 describe('HomePage requests', () => {
   it('asks for the five lists at creation, in order, with one local date stamp', () => {
     const { news } = setup();
-    expect(news.calls.map((call) => call.selector)).toEqual([
-      'fecha',
-      'focos',
-      'wehighlight',
-      'moreover',
-      'printcovers',
-    ]);
-    expect(new Set(news.calls.map((call) => call.stamp))).toEqual(new Set(['2025-03-05']));
+    expect(news.selectors()).toEqual(['fecha', 'focos', 'wehighlight', 'moreover', 'printcovers']);
+    expect(new Set(news.requests.map((request) => request.args[0]))).toEqual(
+      new Set(['2025-03-05']),
+    );
   });
 });
 
@@ -171,7 +104,7 @@ describe('HomePage spinner', () => {
     expect(spinner()).not.toBeNull();
 
     vi.advanceTimersByTime(5000);
-    news.fechaAnswer.next(readDayCatalogue({ portada: [story(0, { PortadaIndice: 0 })] }));
+    news.answer('fecha', readDayCatalogue({ portada: [storyJson(0, { PortadaIndice: 0 })] }));
     vi.advanceTimersByTime(2999);
     render();
     expect(spinner()).not.toBeNull();
@@ -185,10 +118,10 @@ describe('HomePage spinner', () => {
 
   it('stays while the front page has not come, whatever else arrives', () => {
     const { news, page, root, render } = setup();
-    news.focosAnswer.next(list([story(0)], 3));
-    news.wehighlightAnswer.next(list([story(1)]));
-    news.moreoverAnswer.next(list([story(2)]));
-    news.printcoversAnswer.next(readCoverList({ Items: ['/a.jpg'] }));
+    news.answer('focos', itemList([storyJson(0)], 3));
+    news.answer('wehighlight', itemList([storyJson(1)]));
+    news.answer('moreover', itemList([storyJson(2)]));
+    news.answer('printcovers', readCoverList({ Items: ['/a.jpg'] }));
     vi.advanceTimersByTime(60_000);
     render();
     expect(page.cardsNotas()).toBe(0);
@@ -198,7 +131,7 @@ describe('HomePage spinner', () => {
 
   it('ends after a front page without portada, with no lead or story cards', () => {
     const { news, root, render } = setup();
-    news.fechaAnswer.next(readDayCatalogue({}));
+    news.answer('fecha', readDayCatalogue({}));
     vi.advanceTimersByTime(3000);
     render();
     expect(root.querySelector('ion-spinner')).toBeNull();
@@ -209,10 +142,10 @@ describe('HomePage spinner', () => {
     const { news, showFrontPage, render, texts } = setup();
     showFrontPage();
     expect(texts('app-story-list .block-title')).toEqual([]);
-    news.moreoverAnswer.next(list([story(4)]));
+    news.answer('moreover', itemList([storyJson(4)]));
     render();
     expect(texts('app-story-list .block-title')).toEqual(['Además Lee']);
-    news.wehighlightAnswer.next(list([story(3)]));
+    news.answer('wehighlight', itemList([storyJson(3)]));
     render();
     expect(texts('app-story-list .block-title')).toEqual(['Destacamos', 'Además Lee']);
   });
@@ -221,10 +154,13 @@ describe('HomePage spinner', () => {
 describe('HomePage front page', () => {
   it('draws the lead cards first and the blocks under them once those are painted', () => {
     const { news, root, render } = setup();
-    news.focosAnswer.next(list([story(0, { Titulo: 'Foco' })], 1));
-    news.moreoverAnswer.next(list([story(4)]));
-    news.fechaAnswer.next(
-      readDayCatalogue({ portada: [story(10, { PortadaIndice: 0 }), story(1), story(2)] }),
+    news.answer('focos', itemList([storyJson(0, { Titulo: 'Foco' })], 1));
+    news.answer('moreover', itemList([storyJson(4)]));
+    news.answer(
+      'fecha',
+      readDayCatalogue({
+        portada: [storyJson(10, { PortadaIndice: 0 }), storyJson(1), storyJson(2)],
+      }),
     );
     vi.advanceTimersByTime(3000);
     render();
@@ -249,7 +185,7 @@ describe('HomePage front page', () => {
 
   it('draws the first story cards with the content and the rest a batch per frame, in order', () => {
     const { showFrontPage, render, texts } = setup();
-    const many = Array.from({ length: 25 }, (_, i) => story(i + 1));
+    const many = Array.from({ length: 25 }, (_, i) => storyJson(i + 1));
     showFrontPage(many);
     expect(texts('.story-card .story-headline')).toEqual(
       many.slice(0, 6).map((_, i) => `Nota ${i + 1}`),
@@ -264,14 +200,14 @@ describe('HomePage front page', () => {
 
   it('puts every index-0 story in a lead card, in answer order, above the focus strip', () => {
     const { news, root, showFrontPage, texts } = setup();
-    news.focosAnswer.next(list([story(0, { Titulo: 'Foco' })], 1));
+    news.answer('focos', itemList([storyJson(0, { Titulo: 'Foco' })], 1));
     showFrontPage([
-      story(3),
-      story(10, { PortadaIndice: 0, Titulo: 'Primera' }),
-      story(1),
-      story(11, { PortadaIndice: '0', Titulo: 'Segunda' }),
-      story(12, { PortadaIndice: undefined as unknown as Json, Titulo: 'Sin índice' }),
-      story(2, { PortadaIndice: '2' }),
+      storyJson(3),
+      storyJson(10, { PortadaIndice: 0, Titulo: 'Primera' }),
+      storyJson(1),
+      storyJson(11, { PortadaIndice: '0', Titulo: 'Segunda' }),
+      storyJson(12, { PortadaIndice: undefined as unknown as Json, Titulo: 'Sin índice' }),
+      storyJson(2, { PortadaIndice: '2' }),
     ]);
     expect(texts('.lead-card .lead-headline')).toEqual(['Primera', 'Segunda']);
     // Stable ascending order; an item without an index is not a lead and goes last.
@@ -295,8 +231,8 @@ describe('HomePage front page', () => {
 
   it('starts with the focus strip when no story has index 0', () => {
     const { news, root, showFrontPage } = setup();
-    news.focosAnswer.next(list([story(0)], 2));
-    showFrontPage([story(2), story(1)]);
+    news.answer('focos', itemList([storyJson(0)], 2));
+    showFrontPage([storyJson(2), storyJson(1)]);
     expect(root.querySelector('.lead-card')).toBeNull();
     const first = root.querySelector('.focus-strip, .story-card');
     expect(first?.classList.contains('focus-strip')).toBe(true);
@@ -322,14 +258,14 @@ describe('HomePage front page', () => {
     { case: 'an empty summary: the first sentence', Sumario: '', shown: 'Primera frase 7.' },
   ])('lead summary: $case', ({ Sumario, shown }) => {
     const { showFrontPage, texts } = setup();
-    showFrontPage([story(7, { PortadaIndice: 0 }, { Sumario })]);
+    showFrontPage([storyJson(7, { PortadaIndice: 0 }, { Sumario })]);
     expect(texts('.lead-summary')).toEqual([shown]);
   });
 
   it('gives an empty summary line when the body has no full stop', () => {
     const { showFrontPage, texts } = setup();
     showFrontPage([
-      story(7, { PortadaIndice: 0 }, { Sumario: 'none', Contenido: '<p>Sin punto</p>' }),
+      storyJson(7, { PortadaIndice: 0 }, { Sumario: 'none', Contenido: '<p>Sin punto</p>' }),
     ]);
     expect(texts('.lead-summary')).toEqual(['']);
   });
@@ -339,7 +275,7 @@ describe('HomePage front page', () => {
     { PrimerParrafo: 'none', shown: [] },
   ])('story paragraph $PrimerParrafo', ({ PrimerParrafo, shown }) => {
     const { showFrontPage, texts } = setup();
-    showFrontPage([story(4, {}, { PrimerParrafo, Sumario: 'Un sumario' })]);
+    showFrontPage([storyJson(4, {}, { PrimerParrafo, Sumario: 'Un sumario' })]);
     expect(texts('.story-paragraph')).toEqual(shown);
   });
 
@@ -349,7 +285,7 @@ describe('HomePage front page', () => {
     { Visitas: '' as Json, shown: '' },
   ])('footer views for Visitas $Visitas', ({ Visitas, shown }) => {
     const { showFrontPage, root } = setup();
-    showFrontPage([story(4, { Visitas })]);
+    showFrontPage([storyJson(4, { Visitas })]);
     const views = root.querySelector('.story-card .views');
     expect(root.querySelector('.story-card .views') !== null).toBe(shown !== null);
     expect(views === null ? null : views.textContent?.trim()).toBe(shown);
@@ -378,8 +314,8 @@ describe('HomePage front page', () => {
   ])('card image for $case', ({ ImagenPrincipal, src, subsection }) => {
     const { showFrontPage, root } = setup();
     showFrontPage([
-      story(0, { PortadaIndice: 0, Seccion: 'Lomas Tervas' }, { ImagenPrincipal }),
-      story(5, { Seccion: 'Lomas Tervas' }, { ImagenPrincipal }),
+      storyJson(0, { PortadaIndice: 0, Seccion: 'Lomas Tervas' }, { ImagenPrincipal }),
+      storyJson(5, { Seccion: 'Lomas Tervas' }, { ImagenPrincipal }),
     ]);
     for (const card of Array.from(root.querySelectorAll('.lead-card, .story-card'))) {
       const img = card.querySelector('img');
@@ -408,14 +344,18 @@ describe('HomePage front page', () => {
     { Seccion: '', Subseccion: '', labels: [] },
   ])('labels for "$Seccion" / "$Subseccion"', ({ Seccion, Subseccion, labels }) => {
     const { showFrontPage, texts } = setup();
-    showFrontPage([story(3, { Seccion, Subseccion })]);
+    showFrontPage([storyJson(3, { Seccion, Subseccion })]);
     expect(texts('.story-card .label')).toEqual(labels);
   });
 
   it('loads the first lead image eagerly and the rest lazily, all sized beforehand', () => {
     const { news, showFrontPage, all, render } = setup();
-    showFrontPage([story(1), story(8, { PortadaIndice: 0 }), story(9, { PortadaIndice: 0 })]);
-    news.wehighlightAnswer.next(list([story(4)]));
+    showFrontPage([
+      storyJson(1),
+      storyJson(8, { PortadaIndice: 0 }),
+      storyJson(9, { PortadaIndice: 0 }),
+    ]);
+    news.answer('wehighlight', itemList([storyJson(4)]));
     render();
     const images = all('img:not([alt="Norvenia"])');
     expect(images.map((img) => img.getAttribute('loading'))).toEqual([
@@ -454,9 +394,10 @@ describe('HomePage focus strip', () => {
     },
   ])('$case', ({ count, indexes, cards }) => {
     const { news, showFrontPage, all } = setup();
-    news.focosAnswer.next(
-      list(
-        indexes.map((i) => story(i, { Seccion: 'Salud' })),
+    news.answer(
+      'focos',
+      itemList(
+        indexes.map((i) => storyJson(i, { Seccion: 'Salud' })),
         count,
       ),
     );
@@ -471,13 +412,13 @@ describe('HomePage focus strip', () => {
 
   it('shows no strip when the focus list fails', () => {
     const { root, showFrontPage } = setup();
-    showFrontPage([story(1)]);
+    showFrontPage([storyJson(1)]);
     expect(root.querySelector('.focus-card')).toBeNull();
   });
 
   it('opens the tapped focus story; focus cards carry no labels', () => {
     const { news, navigation, showFrontPage, root, page } = setup();
-    news.focosAnswer.next(list([story(0), story(1)], 3));
+    news.answer('focos', itemList([storyJson(0), storyJson(1)], 3));
     showFrontPage();
     expect(root.querySelector('.focus-card .label')).toBeNull();
     root.querySelectorAll<HTMLElement>('.focus-card')[1].click();
@@ -487,21 +428,21 @@ describe('HomePage focus strip', () => {
 
 describe('HomePage short lists', () => {
   const cases = [
-    { selector: 'wehighlightAnswer', heading: 'Destacamos' },
-    { selector: 'moreoverAnswer', heading: 'Además Lee' },
+    { selector: 'wehighlight', heading: 'Destacamos' },
+    { selector: 'moreover', heading: 'Además Lee' },
   ] as const;
 
   it.each(cases)(
     '$heading: absent hides the block, empty shows the header alone',
     ({ selector, heading }) => {
       const absent = setup();
-      absent.news[selector].next(list(undefined));
+      absent.news.answer(selector, itemList(undefined));
       absent.showFrontPage();
       expect(absent.texts('app-story-list .block-title')).toEqual([]);
       TestBed.resetTestingModule();
 
       const empty = setup();
-      empty.news[selector].next(list([]));
+      empty.news.answer(selector, itemList([]));
       empty.showFrontPage();
       expect(empty.texts('app-story-list .block-title')).toEqual([heading]);
       expect(empty.all('app-story-list ion-item')).toHaveLength(0);
@@ -512,11 +453,12 @@ describe('HomePage short lists', () => {
     '$heading: entries in ascending index order, each opening its story',
     ({ selector }) => {
       const { news, navigation, showFrontPage, render, all, texts } = setup();
-      news[selector].next(
-        list([
-          story(3),
-          story(1, { Seccion: 'Salud' }, { ImagenPrincipal: 'none' }),
-          story(2, {}, { ImagenPrincipal: '' }),
+      news.answer(
+        selector,
+        itemList([
+          storyJson(3),
+          storyJson(1, { Seccion: 'Salud' }, { ImagenPrincipal: 'none' }),
+          storyJson(2, {}, { ImagenPrincipal: '' }),
         ]),
       );
       showFrontPage();
@@ -552,7 +494,7 @@ describe('HomePage covers', () => {
   ])('the card is shown $case: $shown', ({ answer, shown }) => {
     const { news, page, root, showFrontPage, render } = setup();
     showFrontPage();
-    if (answer !== undefined) news.printcoversAnswer.next(readCoverList(answer));
+    if (answer !== undefined) news.answer('printcovers', readCoverList(answer));
     render();
     expect(coversShown(root)).toBe(shown);
     expect(page.portadas()).toEqual(answer === undefined ? undefined : readCoverList(answer).Items);
@@ -561,7 +503,8 @@ describe('HomePage covers', () => {
   it('shows one slide per cover, in order, by the cover rules', async () => {
     const { news, fixture, carousel, page, showFrontPage, render, all } = setup();
     showFrontPage();
-    news.printcoversAnswer.next(
+    news.answer(
+      'printcovers',
       readCoverList({ Items: ['/p/uno 1.jpg', 'none', '', '/p/dos.jpg'] }),
     );
     render();
@@ -631,7 +574,7 @@ describe('HomePage covers', () => {
 describe('HomePage taps', () => {
   it('opens the story from the card but shares from its footer', () => {
     const { navigation, sharing, showFrontPage, root, page } = setup();
-    showFrontPage([story(0, { PortadaIndice: 0 }), story(2)]);
+    showFrontPage([storyJson(0, { PortadaIndice: 0 }), storyJson(2)]);
     const [lead, other] = page.articles() ?? [];
     root.querySelector<HTMLElement>('.lead-card .tap')?.click();
     expect(navigation.openArticle).toHaveBeenCalledWith(lead);
