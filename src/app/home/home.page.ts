@@ -21,17 +21,20 @@ import type { SwiperOptions } from 'swiper/types';
 import { addIcons } from '../ionic/icons';
 import { Navigation } from '../navigation/navigation';
 import { DrawnRows } from '../shared/drawn-rows';
+import { listEntries } from '../shared/list-entry';
 import { NONE, type Article } from '../news/article';
 import { firstContent } from '../news/article-reader';
 import { parseCount } from '../news/count';
 import { sortByPortadaIndice } from '../news/sort';
-import { DEFAULT_IMAGE, articleImage, encodeImageAddress } from '../news/image';
+import { articleImage, encodeImageAddress } from '../news/image';
 import { NewsApi, todayStamp } from '../news/news-api';
+import { pictureOf, storyPicture } from '../news/picture';
 import { Sharing } from '../news/share';
+import { storyLabels, type StoryLabels } from '../news/story-labels';
+import { summaryOrFirstSentence } from '../news/summary';
 import { firstSentence, removeBreaks, removeTags } from '../news/text';
 import type { CoverSlide } from './cover-slide';
 import { focusPlace, type FocusPlace } from './focus-place';
-import type { ListEntry } from './story-list.component';
 
 defineHeader();
 defineToolbar();
@@ -54,10 +57,32 @@ const STORY_CARDS = { first: 6, perFrame: 10 };
 /** The lead cards get time to be painted before the rest of the content is drawn. */
 const REST_DELAY_MS = 100;
 
+/** What a lead card shows, worked out once per front page. */
+export interface LeadCard {
+  readonly article: Article;
+  /** See `pictureOf`: null keeps the picture's box, empty. */
+  readonly picture: string | null;
+  readonly labels: StoryLabels;
+  readonly summary: string;
+  /** The footer's view count as it comes; null when not available. */
+  readonly views: string | null;
+}
+
+/** What a story card shows, worked out once per front page. */
+export interface StoryCard {
+  readonly article: Article;
+  readonly picture: string | null;
+  readonly labels: StoryLabels;
+  /** The first paragraph as it comes; null when there is none. */
+  readonly paragraph: string | null;
+  readonly views: string | null;
+}
+
 /** A focus item that gets a card, with the place that decides its spacing. */
 export interface FocusCard {
   readonly article: Article;
   readonly place: FocusPlace;
+  readonly picture: string | null;
 }
 
 /** The day's front page: lead stories, the focus strip, story cards, two lists and the covers. */
@@ -90,15 +115,31 @@ export class HomePage {
   readonly coverSlides = signal<ElementRef<SwiperContainer> | undefined>(undefined);
 
   /** Lead cards: every front-page item of index 0, in list order. */
-  readonly leads: Signal<readonly Article[]> = computed(() =>
-    (this.articles() ?? []).filter((item) => item.PortadaIndice === 0),
+  readonly leads: Signal<readonly LeadCard[]> = computed(() =>
+    (this.articles() ?? [])
+      .filter((item) => item.PortadaIndice === 0)
+      .map((article) => ({
+        article,
+        picture: storyPicture(article),
+        labels: storyLabels(article),
+        summary: this.leadSummary(article),
+        views: views(article),
+      })),
   );
   /** Story cards: every other front-page item, in list order. */
-  readonly stories: Signal<readonly Article[]> = computed(() =>
-    (this.articles() ?? []).filter((item) => item.PortadaIndice !== 0),
+  readonly stories: Signal<readonly StoryCard[]> = computed(() =>
+    (this.articles() ?? [])
+      .filter((item) => item.PortadaIndice !== 0)
+      .map((article) => ({
+        article,
+        picture: storyPicture(article),
+        labels: storyLabels(article),
+        paragraph: firstParagraph(article),
+        views: views(article),
+      })),
   );
   /** The story cards drawn so far: the first few at once, the rest a batch per frame. */
-  readonly shownStories: Signal<readonly Article[]> = computed(() =>
+  readonly shownStories: Signal<readonly StoryCard[]> = computed(() =>
     this.stories().slice(0, this.drawnStories.count()),
   );
   readonly focusCards: Signal<readonly FocusCard[]> = computed(() => {
@@ -106,18 +147,15 @@ export class HomePage {
     const cards: FocusCard[] = [];
     for (const article of this.focos() ?? []) {
       const place = focusPlace(article.PortadaIndice, count);
-      if (place !== null) cards.push({ article, place });
+      if (place !== null) cards.push({ article, place, picture: storyPicture(article) });
     }
     return cards;
   });
   readonly covers: Signal<readonly CoverSlide[]> = computed(() =>
-    (this.portadas() ?? []).map((cover) => ({
-      alt: cover,
-      src: cover === NONE ? DEFAULT_IMAGE : cover === '' ? null : this.coverJPEG(cover),
-    })),
+    (this.portadas() ?? []).map((cover) => ({ alt: cover, src: pictureOf(cover) })),
   );
-  readonly destacamosEntries = computed(() => this.entriesOf(this.destacamos()));
-  readonly ademasleeEntries = computed(() => this.entriesOf(this.ademaslee()));
+  readonly destacamosEntries = computed(() => listEntries(this.destacamos()));
+  readonly ademasleeEntries = computed(() => listEntries(this.ademaslee()));
 
   /** Everything below the lead cards, drawn once those are painted. */
   readonly restShown = signal(false);
@@ -179,36 +217,8 @@ export class HomePage {
 
   /** The lead card's summary: its own when there is one, else the body's first sentence. */
   leadSummary(article: Article): string {
-    const summary = firstContent(article).Sumario;
-    return summary === NONE || summary === '' ? this.contentText(article) : this.replaceBR(summary);
-  }
-
-  /** A card's picture: the placeholder for "none", null (no image) for "", else the image. */
-  cardImage(article: Article): string | null {
-    const image = firstContent(article).ImagenPrincipal;
-    if (image === NONE) return DEFAULT_IMAGE;
-    return image === '' ? null : this.imageJPEG(article);
-  }
-
-  /** A story card's paragraph as it comes; null when there is none. */
-  firstParagraph(article: Article): string | null {
-    const paragraph = firstContent(article).PrimerParrafo;
-    return paragraph === NONE ? null : paragraph;
-  }
-
-  /** The footer's view count as it comes; null when not available. */
-  views(article: Article): string | null {
-    return article.Visitas === NONE ? null : article.Visitas;
-  }
-
-  /** The subsection label's style name: the brand's own when the item has no picture. */
-  subsectionStyle(article: Article): string {
-    return firstContent(article).ImagenPrincipal === NONE ? 'Plumar' : article.Subseccion;
-  }
-
-  /** A short list's entries; an empty thumbnail box where the item has no image at all. */
-  private entriesOf(list: readonly Article[] | undefined): readonly ListEntry[] | undefined {
-    return list?.map((article) => ({ article, thumb: this.cardImage(article) }));
+    // The forms of replaceBR and contentText on this screen.
+    return summaryOrFirstSentence(article, removeBreaks, removeTags);
   }
 
   replaceBR(text: string): string {
@@ -230,4 +240,15 @@ export class HomePage {
   nativeShare(article: Article): void {
     this.sharing.shareArticle(article);
   }
+}
+
+/** A story card's paragraph as it comes; null when there is none. */
+function firstParagraph(article: Article): string | null {
+  const paragraph = firstContent(article).PrimerParrafo;
+  return paragraph === NONE ? null : paragraph;
+}
+
+/** The footer's view count as it comes; null when not available. */
+function views(article: Article): string | null {
+  return article.Visitas === NONE ? null : article.Visitas;
 }

@@ -213,7 +213,8 @@ describe('SearchPage', () => {
         'http://i/3.jpg',
         undefined,
       ]);
-      expect(rows[3].querySelector('span.avatar')).not.toBeNull();
+      // Without an image address the avatar keeps its place, empty.
+      expect(rows[3].querySelector('.avatar')).not.toBeNull();
       expect(rows.map((row) => row.querySelector('p')?.textContent)).toEqual([
         'A b c',
         'Cuerpo 2 < 3',

@@ -10,10 +10,12 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { refreshOutline, timeOutline } from 'ionicons/icons';
 import { DebugLog } from '../device/debug-log.port';
 import { KeyValueStore } from '../device/key-value-store.port';
-import { Article, NONE } from '../news/article';
+import { Article } from '../news/article';
 import { firstContent } from '../news/article-reader';
-import { DEFAULT_IMAGE, articleImage } from '../news/image';
+import { articleImage } from '../news/image';
 import { NewsApi, todayStamp } from '../news/news-api';
+import { storyPicture } from '../news/picture';
+import { ownSummary } from '../news/summary';
 import { removeTags } from '../news/text';
 import { addIcons } from '../ionic/icons';
 import { Navigation } from '../navigation/navigation';
@@ -49,8 +51,10 @@ const MORE_ROWS_DELAY_MS = 100;
  */
 type StoreState = 'unread' | 'reading' | 'read' | 'unreadable';
 
-interface ResultRow {
-  readonly avatar: string;
+/** What a result row shows beside its title. */
+export interface ResultRow {
+  /** See `pictureOf`: null keeps the avatar's place, empty. */
+  readonly picture: string | null;
   readonly line: string;
 }
 
@@ -75,7 +79,6 @@ export class SearchPage {
     const count = this.drawnRows.count();
     return count >= results.length ? results : results.slice(0, count);
   });
-  readonly defaultImage = DEFAULT_IMAGE;
 
   private readonly newsApi = inject(NewsApi);
   private readonly navigation = inject(Navigation);
@@ -177,25 +180,15 @@ export class SearchPage {
     return articleImage(article);
   }
 
-  avatar(article: Article): string {
-    return this.rowOf(article).avatar;
-  }
-
-  /** The summary without tags, or the body's when there is no summary. */
-  resultLine(article: Article): string {
-    return this.rowOf(article).line;
-  }
-
-  /** A result row's image and text, worked out the first time the story is drawn. */
-  private rowOf(article: Article): ResultRow {
+  /**
+   * A result row's picture and line (the summary without tags, or the body's when there is no
+   * summary), worked out the first time the story is drawn.
+   */
+  resultRow(article: Article): ResultRow {
     let row = this.rows.get(article);
     if (row === undefined) {
-      const content = firstContent(article);
-      const hasSummary = content.Sumario !== NONE && content.Sumario !== '';
-      row = {
-        avatar: content.ImagenPrincipal === NONE ? this.defaultImage : this.imageJPEG(article),
-        line: cut(this.replaceBR(hasSummary ? content.Sumario : content.Contenido)),
-      };
+      const text = ownSummary(article) ?? firstContent(article).Contenido;
+      row = { picture: storyPicture(article), line: cut(this.replaceBR(text)) };
       this.rows.set(article, row);
     }
     return row;

@@ -19,12 +19,14 @@ import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { searchOutline, shareSocialOutline } from 'ionicons/icons';
 import { Article, Json, NONE } from '../news/article';
-import { firstContent } from '../news/article-reader';
 import { isZeroCount } from '../news/count';
-import { DEFAULT_IMAGE, articleImage } from '../news/image';
+import { articleImage } from '../news/image';
 import { NewsApi } from '../news/news-api';
+import { storyPicture } from '../news/picture';
 import { Sharing } from '../news/share';
 import { sortBySeccionIndice } from '../news/sort';
+import { storyLabels, type StoryLabels } from '../news/story-labels';
+import { summaryOrFirstSentence } from '../news/summary';
 import {
   capitalizeName,
   firstSentence,
@@ -54,8 +56,9 @@ const LIST_ROWS = { first: 10, perFrame: 40, withoutScrolling: 200, perScroll: 1
 /** What a story card of the list shows, worked out once per answer. */
 export interface SectionRow {
   readonly article: Article;
-  /** Image address; undefined: the story has no image at all. */
-  readonly image: string | undefined;
+  /** See `pictureOf`; null: the story has no image at all, and the row no picture. */
+  readonly picture: string | null;
+  readonly labels: StoryLabels;
   readonly summary: string;
   readonly author: string;
 }
@@ -100,8 +103,6 @@ export class SectionPage {
   /** The list rows drawn so far. */
   readonly drawnRows = new DrawnRows(LIST_ROWS, () => this.listRows().length);
   readonly shownListRows = computed(() => this.listRows().slice(0, this.drawnRows.count()));
-
-  readonly defaultImage = DEFAULT_IMAGE;
 
   private readonly route = inject(ActivatedRoute);
   private readonly newsApi = inject(NewsApi);
@@ -187,17 +188,14 @@ export class SectionPage {
   }
 
   private row(article: Article): SectionRow {
-    const content = firstContent(article);
-    const image = content.ImagenPrincipal;
-    const sumario = content.Sumario;
     const author =
       article.Autor === NONE || article.Autor.trim() === '' ? '' : this.nameAuthor(article);
     return {
       article,
-      image:
-        image === NONE ? this.defaultImage : image === '' ? undefined : this.imageJPEG(article),
-      summary:
-        sumario === NONE || sumario === '' ? this.contentText(article) : this.replaceBR(sumario),
+      picture: storyPicture(article),
+      labels: storyLabels(article),
+      // The forms of replaceBR and contentText on this screen.
+      summary: summaryOrFirstSentence(article, removeBreaks, removeBreaksParagraphsStrong),
       author,
     };
   }

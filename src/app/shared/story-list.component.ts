@@ -1,40 +1,45 @@
-import { Component, input, output } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  input,
+  output,
+} from '@angular/core';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import type { Article } from '../news/article';
+import type { ListEntry } from './list-entry';
+import { StoryPictureComponent } from './story-picture.component';
 
 defineList();
 defineItem();
 defineLabel();
 
-/** One entry of a short list: the story and its thumbnail address (null: an empty box). */
-export interface ListEntry {
-  readonly article: Article;
-  readonly thumb: string | null;
-}
-
-/** A short headed list of stories ("Destacamos", "Además Lee"); each entry opens its story. */
+/**
+ * A headed list of stories ("Destacamos", "Relacionadas", ...): a thumbnail, the title, and the
+ * time and section of each; an entry opens its story. The heading stands before the list, not
+ * in it, so the list holds nothing but its entries.
+ */
 @Component({
   selector: 'app-story-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [StoryPictureComponent],
+  // Ionic's list elements are custom elements, defined above.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <h2 class="block-title">{{ heading() }}</h2>
     <ion-list lines="full">
       @for (entry of entries(); track entry.article.NotaID + ':' + $index) {
         <ion-item button [detail]="false" (click)="open.emit(entry.article)">
-          <span slot="start" class="thumb">
-            @if (entry.thumb !== null) {
-              <img
-                [src]="entry.thumb"
-                [alt]="entry.article.Titulo"
-                aria-hidden="true"
-                width="70"
-                height="70"
-                loading="lazy"
-                decoding="async"
-              />
-            }
-          </span>
+          <app-story-picture
+            slot="start"
+            class="thumb"
+            [src]="entry.thumb"
+            [alt]="entry.article.Titulo"
+            [width]="70"
+            [height]="70"
+          />
           <ion-label>
             <span class="entry-title">{{ entry.article.Titulo }}</span>
             <span class="entry-meta">
@@ -48,7 +53,6 @@ export interface ListEntry {
     </ion-list>
   `,
   styleUrl: './story-list.component.scss',
-  standalone: false,
 })
 export class StoryListComponent {
   readonly heading = input.required<string>();
