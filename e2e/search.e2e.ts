@@ -52,6 +52,7 @@ test.describe('search screen', () => {
     await page.goBack();
     await settled(searchScreen(page));
     await resultTitles(page).nth(1).click();
+    await expect(page).toHaveURL(new RegExp(`nid=${matches[1].NotaID}`));
     await page.goBack();
     await settled(searchScreen(page));
     await expect(headings(page)).toHaveText(['Resultados', 'Ultimos resultados']);
