@@ -8,7 +8,7 @@ import { PageErrors } from './page-errors';
 import { ServerSession } from './session';
 
 export { expect } from '@playwright/test';
-export type { Alert, Control, Faults, Inspection } from './session';
+export type { Alert, Control, FaultSetting, Faults, Inspection } from './session';
 export type { ServerSession } from './session';
 export type { PageErrors } from './page-errors';
 

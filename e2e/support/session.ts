@@ -10,8 +10,14 @@ import {
   type Session,
 } from '../../server/sessions';
 
+/**
+ * A fault as sent: the server's own, whose body may be any value that goes as JSON (sample
+ * records are typed as interfaces, which its `Json` type does not take).
+ */
+export type FaultSetting = Omit<Fault, 'body'> & { readonly body?: Json | object };
+
 /** Faults by selector; a null entry removes that selector's fault. */
-export type Faults = Readonly<Partial<Record<FaultTarget, Fault | null>>>;
+export type Faults = Readonly<Partial<Record<FaultTarget, FaultSetting | null>>>;
 
 /** What `/__control` takes; a null entry removes that setting. */
 export interface Control {
