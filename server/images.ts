@@ -5,6 +5,7 @@
  */
 import { ACCENTED_IMAGES, PRINT_COVERS, frontPage } from './sample-data';
 import { encodePng } from './png';
+import { editionDate } from './edition-date';
 import { hashText, seededRandom } from './seeded';
 
 export const STORY_IMAGE = { width: 800, height: 450 } as const;
@@ -181,6 +182,7 @@ export function storyPng(name: string): Buffer {
 
 /** A printed front page: masthead, date, lead headline, photo and columns of text lines. */
 export function coverSvg(number: number): string {
+  const edition = editionDate();
   const { width, height } = COVER_IMAGE;
   const stories = frontPage();
   const headline = stories[(number * 3) % stories.length]?.Titulo ?? 'Norvenia';
@@ -209,7 +211,7 @@ export function coverSvg(number: number): string {
 <rect width="${width}" height="${height}" fill="#f7f3ea"/>
 <text x="${width / 2}" y="80" font-family="Georgia, serif" font-size="72" font-weight="bold" text-anchor="middle" fill="#1b1b1b">NORVENIA</text>
 <line x1="30" y1="100" x2="${width - 30}" y2="100" stroke="#1b1b1b" stroke-width="3"/>
-<text x="30" y="124" font-family="Georgia, serif" font-size="18" fill="#333">Miércoles 5 de marzo de 2025 · Edición ${number}</text>
+<text x="30" y="124" font-family="Georgia, serif" font-size="18" fill="#333">${edition.weekday} ${edition.fechaTexto} · Edición ${number}</text>
 <line x1="30" y1="136" x2="${width - 30}" y2="136" stroke="#1b1b1b" stroke-width="1"/>
 ${lines
   .slice(0, 3)

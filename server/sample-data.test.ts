@@ -19,6 +19,7 @@ import {
   trending,
   type SampleArticle,
 } from './sample-data';
+import { editionDate } from './edition-date';
 
 const ids = (list: readonly SampleArticle[]): string[] => list.map((story) => String(story.NotaID));
 const indexes = (
@@ -130,5 +131,46 @@ describe('the sample day', () => {
   it('hands out copies, so a test cannot change what the server sends', () => {
     frontPage()[0].Titulo = 'cambiado';
     assert.notEqual(frontPage()[0].Titulo, 'cambiado');
+  });
+});
+
+describe('the edition date', () => {
+  const dates: { now: Date; daysBack: number; fecha: string; text: string; weekday: string }[] = [
+    {
+      now: new Date(2025, 2, 5, 9),
+      daysBack: 0,
+      fecha: '2025-03-05',
+      text: '5 de marzo de 2025',
+      weekday: 'Miércoles',
+    },
+    {
+      now: new Date(2026, 0, 1, 0, 5),
+      daysBack: 1,
+      fecha: '2025-12-31',
+      text: '31 de diciembre de 2025',
+      weekday: 'Miércoles',
+    },
+    {
+      now: new Date(2024, 2, 1, 23, 59),
+      daysBack: 1,
+      fecha: '2024-02-29',
+      text: '29 de febrero de 2024',
+      weekday: 'Jueves',
+    },
+  ];
+  for (const { now, daysBack, fecha, text, weekday } of dates) {
+    it(`is ${text} ${daysBack} day(s) before ${now.toString().slice(0, 21)}`, () => {
+      assert.deepEqual(editionDate(daysBack, now), { fecha, fechaTexto: text, weekday });
+    });
+  }
+
+  it('dates every story today, or yesterday when it says it is a day old', () => {
+    const today = editionDate();
+    const yesterday = editionDate(1);
+    for (const story of allArticles()) {
+      const day = story.HaceCuanto === 'Hace 1 día' ? yesterday : today;
+      assert.equal(story.FechaTexto, day.fechaTexto, String(story.NotaID));
+      if (story.Fecha !== '') assert.equal(story.Fecha, day.fecha, String(story.NotaID));
+    }
   });
 });

@@ -5,6 +5,7 @@
  * Helpers hand out copies; the server itself serialises the cached originals.
  */
 import { hashText, shuffled } from './seeded';
+import { editionDate, type EditionDate } from './edition-date';
 import { AGES, AUTHORS, CAPITAL_AUTHORS, DESKS, FOLLOW_UPS } from './sample-stories';
 import { hostileArticle as hostileArticleRecord } from './hostile-data';
 
@@ -88,10 +89,6 @@ export const DEFAULT_SCALE: Scale = {
   catalogue: MENU_KEYS.length * STORIES_PER_DESK,
   bodyBytes: 0,
 };
-
-/** The fixed day of the sample edition. */
-export const SAMPLE_DAY = { fecha: '2025-03-05', fechaTexto: '5 de marzo de 2025' };
-const PREVIOUS_DAY = { fecha: '2025-03-04', fechaTexto: '4 de marzo de 2025' };
 
 /** Images whose file names carry a space and an accent, to exercise address encoding. */
 export const ACCENTED_IMAGES = {
@@ -237,13 +234,24 @@ function bodyOf(k: number, id: number, lead: string, bodyBytes: number): string 
   return body;
 }
 
-function baseStory(k: number, scale: Scale, portadaIndice: number | undefined): SampleArticle {
+/** The edition's date and the day before, for the stories a day old. */
+interface Dates {
+  readonly today: EditionDate;
+  readonly yesterday: EditionDate;
+}
+
+function baseStory(
+  k: number,
+  scale: Scale,
+  dates: Dates,
+  portadaIndice: number | undefined,
+): SampleArticle {
   const id = storyId(k);
   const { key, j } = deskOf(k);
   const desk = DESKS[key];
   const { titulo, lead, lugar } = titleOf(k);
   const age = (k * 5) % AGES.length;
-  const day = age === AGES.length - 1 ? PREVIOUS_DAY : SAMPLE_DAY;
+  const day = age === AGES.length - 1 ? dates.yesterday : dates.today;
   const indexText = (n: number, asText: boolean): number | string => (asText ? String(n) : n);
   return {
     NotaID: k % 9 === 4 ? String(id) : id,
@@ -328,10 +336,10 @@ function normalise(scale: Partial<Scale> | undefined): Scale {
   return { portada, catalogue, bodyBytes };
 }
 
-function buildDay(scale: Scale): Day {
+function buildDay(scale: Scale, dates: Dates): Day {
   const positions = frontPagePositions(scale.portada);
   const stories = Array.from({ length: scale.catalogue }, (_, k) =>
-    baseStory(k, scale, positions.get(k)),
+    baseStory(k, scale, dates, positions.get(k)),
   );
   const byId = new Map(stories.map((story) => [String(story.NotaID), story]));
   const homeKeyById = new Map(stories.map((story, k) => [String(story.NotaID), deskOf(k).key]));
@@ -362,13 +370,17 @@ function buildDay(scale: Scale): Day {
 
 const days = new Map<string, Day>();
 
-/** The day at a scale; a few scales stay cached (benchmarks ask the same one many times). */
+/**
+ * Today's edition at a scale; a few stay cached (benchmarks ask the same one many times), and
+ * a new day makes a new edition.
+ */
 export function dayAt(scale?: Partial<Scale>): Day {
   const full = normalise(scale);
-  const cacheKey = `${full.portada}/${full.catalogue}/${full.bodyBytes}`;
+  const dates = { today: editionDate(), yesterday: editionDate(1) };
+  const cacheKey = `${dates.today.fecha}/${full.portada}/${full.catalogue}/${full.bodyBytes}`;
   let day = days.get(cacheKey);
   if (!day) {
-    day = buildDay(full);
+    day = buildDay(full, dates);
     if (days.size >= 4) days.delete(days.keys().next().value as string);
     days.set(cacheKey, day);
   }
