@@ -21,6 +21,7 @@ import { FakeDebugLog } from '../../testing/debug-log.fake';
 import { FakeDeviceInfo, PHONE_FACTS } from '../../testing/device-info.fake';
 import { FakeNavigation } from '../../testing/navigation.fake';
 import { FakeNewsApi } from '../../testing/news-api.fake';
+import { nextTask } from '../../testing/next-task';
 import { itemList, storyJson } from '../../testing/stories';
 
 const TOKEN = 'fcm:Tok+en/9 ñ&x';
@@ -99,10 +100,7 @@ function answer(...ids: string[]): ItemList {
 }
 
 /** Lets every pending promise callback run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
+const settle = nextTask;
 
 describe('PushHandling', () => {
   let push: FakePush;
