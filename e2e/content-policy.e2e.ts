@@ -131,9 +131,19 @@ test.describe('the content security policy', () => {
     });
   }
 
-  test('refuses nothing the app does: front page, embeds and a video', async ({ page }) => {
+  test('refuses nothing the app does: styles, front page, embeds and a video', async ({ page }) => {
     await recordViolations(page);
     await openHome(page);
+    // The deferred stylesheet is switched on by a script the policy must allow.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')).map(
+            (link) => link.media,
+          ),
+        ),
+      )
+      .toEqual(['all']);
     const screen = await openFromHome(page, rich);
     await expect(screen.locator('.tweets blockquote.twitter-tweet')).toHaveAttribute(
       'data-embedded',
