@@ -11,6 +11,43 @@
     cardSelector: 'app-home .card',
   };
   window.__bench = bench;
+
+  // Main-thread tasks of 50 ms or more, from the start of the page (the Long Tasks API).
+  bench.longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        bench.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // A browser without the observer leaves the list empty.
+  }
+
+  /** The longest task that started before `until` (0 when none reached 50 ms). */
+  bench.longestTaskBefore = (until) =>
+    bench.longTasks
+      .filter((t) => t.start < until)
+      .reduce((longest, t) => Math.max(longest, t.duration), 0);
+
+  // Two frames after each click: the tap's answer is painted by then, however much work the
+  // app's handlers started (the same "painted" as everywhere in the bench).
+  bench.clickFrames = [];
+  addEventListener(
+    'click',
+    () => {
+      const slot = bench.clickFrames.length;
+      bench.clickFrames.push(null);
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => (bench.clickFrames[slot] = performance.now())),
+      );
+    },
+    true,
+  );
+  /** Pointer down of the last tap → its answer painted; null until that frame has come. */
+  bench.tapAnswered = () => {
+    const frame = bench.clickFrames.at(-1);
+    return typeof frame === 'number' ? frame - bench.pointerDowns.at(-1) : null;
+  };
   addEventListener('pointerdown', (e) => bench.pointerDowns.push(e.timeStamp), true);
   bench.keyFrames = [];
   addEventListener(

@@ -10,7 +10,16 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from '../scripts/chromium.mjs';
-import { CPU_RATE, NETWORK, appRun, floorRun, memoryRun, searchRun } from './lib/browser.mjs';
+import {
+  CPU_RATE,
+  NETWORK,
+  addressesRun,
+  appRun,
+  floorRun,
+  longListsRun,
+  memoryRun,
+  searchRun,
+} from './lib/browser.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
 import { KB, fmt, row, writeResults } from './lib/report.mjs';
 import { Missing, startServer } from './lib/server.mjs';
@@ -165,7 +174,10 @@ async function main() {
   raw.app = [];
   raw.floor = [];
   raw.search = [];
+  raw.longLists = [];
+  raw.addresses = [];
   raw.lighthouse = [];
+  raw.lighthouseFloor = [];
   let server = null;
   let serverMissing = appMissing;
   if (appReady) {
@@ -203,6 +215,21 @@ async function main() {
         raw.search.push(s);
         if (s.errors.length) log('  ', s.errors.join('; '));
       }
+      for (let i = 0; i < opt.runs; i++) {
+        log(`long lists run ${i + 1}/${opt.runs} (10,000 stories in each home block)`);
+        const l = await longListsRun(browser, server.base, `bench-${tag}-lists-${i}`);
+        raw.longLists.push(l);
+        if (l.errors.length) log('  ', l.errors.join('; '));
+        // A run cut at its time limit would be cut again: once says it.
+        if (l.cut) break;
+      }
+      for (let i = 0; i < opt.runs; i++) {
+        log(`addresses run ${i + 1}/${opt.runs} (an article body with 2,000 web addresses)`);
+        const a = await addressesRun(browser, server.base, `bench-${tag}-addresses-${i}`);
+        raw.addresses.push(a);
+        if (a.errors.length) log('  ', a.errors.join('; '));
+        if (a.cut) break;
+      }
       log('memory run: 200 related articles in one article screen');
       raw.memory = await memoryRun(browser, server.base, `bench-${tag}-memory`);
       if (raw.memory.errors.length) log('  ', raw.memory.errors.join('; '));
@@ -210,20 +237,26 @@ async function main() {
       await browser.close();
     }
     if (opt.lighthouse) {
+      // The app and the floor page in turns, so both meet the same machine load.
       for (let i = 0; i < opt.runs; i++) {
-        log(`lighthouse run ${i + 1}/${opt.runs}`);
-        try {
-          raw.lighthouse.push(
-            await runLighthouse(
-              ROOT,
-              `${server.base}/`,
-              chromePath,
-              join(OUT, `lighthouse-${i}.json`),
-            ),
-          );
-        } catch (error) {
-          raw.lighthouse.push({ errors: [`error: ${String(error).split('\n')[0]}`] });
-          log('  lighthouse failed:', String(error).split('\n')[0]);
+        for (const [runs, path, name] of [
+          [raw.lighthouse, '/', 'app'],
+          [raw.lighthouseFloor, '/floor.html', 'floor'],
+        ]) {
+          log(`lighthouse run ${i + 1}/${opt.runs} (${name})`);
+          try {
+            runs.push(
+              await runLighthouse(
+                ROOT,
+                `${server.base}${path}`,
+                chromePath,
+                join(OUT, `lighthouse-${name}-${i}.json`),
+              ),
+            );
+          } catch (error) {
+            runs.push({ errors: [`error: ${String(error).split('\n')[0]}`] });
+            log('  lighthouse failed:', String(error).split('\n')[0]);
+          }
         }
       }
     }
@@ -258,191 +291,40 @@ async function main() {
   log(`done in ${results.meta.seconds} s: bench/results.md, bench/results.json`);
 }
 
-function buildRows(raw, results, { serverMissing, appMissing, lighthouse }) {
-  const rows = [];
-  const browserMissing = (runs) => serverMissing ?? firstError(runs) ?? 'no sample';
-  const app = raw.app;
-  const floor = raw.floor;
+/**
+ * The results table: one entry per measure. `app` gives the per-run figures, `floor` the floor
+ * page's figures from the same run where a floor applies, `target` says how the figure is
+ * judged and `pass` judges the summary (median, min, max) against it, `note` says how to read
+ * it, and `missing` why a measure without figures has none.
+ */
+function measures(raw, results, { serverMissing, appMissing, lighthouse }) {
+  const { app, floor, search } = raw;
   const pick = (runs, key) => runs.map((r) => (typeof r?.[key] === 'number' ? r[key] : null));
+  const from = (runs) => serverMissing ?? firstError(runs) ?? 'no sample';
+  const medianOf = (runs, key) => median(pick(runs, key));
 
-  // Load: first request and FCP against the floor, paired per run.
-  const ratio = app.map((a, i) =>
-    a?.fechaStart && floor[i]?.fechaStart ? a.fechaStart / floor[i].fechaStart : null,
-  );
-  rows.push(
-    row(
-      'load',
-      'Navigation start → first front-page request sent (app)',
-      'ms',
-      pick(app, 'fechaStart'),
-      { missing: browserMissing(app) },
-    ),
-  );
-  rows.push(
-    row(
-      'load',
-      'Navigation start → first request sent (floor page)',
-      'ms',
-      pick(floor, 'fechaStart'),
-      { missing: browserMissing(floor) },
-    ),
-  );
-  rows.push(
-    row('load', 'First request, app ÷ floor (per run)', 'x', ratio, {
-      target: '≤ 1.3x',
-      check: (s) => s.median <= 1.3,
-      missing: browserMissing([...app, ...floor]),
-    }),
-  );
-  rows.push(
-    row('load', 'Navigation start → first contentful paint (app)', 'ms', pick(app, 'fcp'), {
-      missing: browserMissing(app),
-    }),
-  );
-  rows.push(
-    row(
-      'load',
-      'Navigation start → first contentful paint (floor page)',
-      'ms',
-      pick(floor, 'fcp'),
-      { missing: browserMissing(floor) },
-    ),
-  );
-
-  // Sizes.
   const sizes = raw.sizes;
   const sizeMissing = appMissing ?? results.missing.sizes ?? 'no build';
   const wire = wireInitial(raw);
   if (sizes) sizes.wire = wire;
-  rows.push(
-    row('size', 'Initial JS + CSS, raw', 'kB', sizes ? [sizes.initial.raw] : [], {
-      missing: sizeMissing,
-      note: sizes
-        ? `${sizes.initialFiles.length} files: JS ${fmt(sizes.initial.js.raw, 'kB')}, CSS ${fmt(sizes.initial.css.raw, 'kB')}`
-        : '',
-    }),
-  );
-  rows.push(
-    row('size', 'Initial JS + CSS, gzip -9 of the files', 'kB', sizes ? [sizes.initial.gzip] : [], {
-      missing: sizeMissing,
-      note: sizes ? `brotli -11: ${fmt(sizes.initial.brotli, 'kB')}` : '',
-    }),
-  );
-  rows.push(
-    row(
-      'size',
-      'Initial JS + CSS as sent by the server (encoded bodies)',
-      'kB',
-      wire ? [wire.encoded] : [],
-      {
-        target: '≤ 160 kB',
-        check: (s) => s.median <= 160 * KB,
-        missing: wire ? null : (serverMissing ?? firstError(app) ?? 'no network sample'),
-        note: wire
-          ? `content-encoding: ${wire.encodings.join(', ') || 'none'}; decoded ${fmt(wire.decoded, 'kB')}`
-          : '',
-      },
-    ),
-  );
-  rows.push(
-    row(
-      'size',
-      'Largest lazy chunk, raw',
-      'kB',
-      sizes?.largestLazy ? [sizes.largestLazy.raw] : [],
-      {
-        missing: sizeMissing,
-        note: sizes?.largestLazy
-          ? `${sizes.largestLazy.file}: gzip ${fmt(sizes.largestLazy.gzip, 'kB')}, brotli ${fmt(sizes.largestLazy.brotli, 'kB')}; ${sizes.lazyCount} lazy chunks`
-          : '',
-      },
-    ),
-  );
 
-  // Lighthouse.
-  const lh = raw.lighthouse.filter((r) => typeof r?.performance === 'number');
+  const scored = (runs) => runs.filter((r) => typeof r?.performance === 'number');
+  const lh = scored(raw.lighthouse);
+  const lhFloor = scored(raw.lighthouseFloor);
   const lhMissing = lighthouse
     ? (serverMissing ?? firstError(raw.lighthouse) ?? 'no run')
     : 'skipped (--no-lighthouse)';
-  const ids = (list) => list.map((a) => (a.weight ? a.id : `${a.id} (unscored)`));
-  const a11yFails = [...new Set(lh.flatMap((r) => r.failing.accessibility.map((a) => a.id)))];
-  const bpFails = [...new Set(lh.flatMap((r) => ids(r.failing.bestPractices)))];
-  rows.push(
-    row(
-      'lighthouse',
-      'Lighthouse performance (mobile)',
-      'score',
-      lh.map((r) => r.performance),
-      {
-        target: '≥ 0.95',
-        check: (s) => s.median >= 0.95,
-        missing: lhMissing,
-        note: lh.length
-          ? `FCP ${fmt(median(lh.map((r) => r.metrics.fcp)), 'ms')}, LCP ${fmt(median(lh.map((r) => r.metrics.lcp)), 'ms')}, TBT ${fmt(median(lh.map((r) => r.metrics.tbt)), 'ms')}, SI ${fmt(median(lh.map((r) => r.metrics.si)), 'ms')}, CLS ${round(median(lh.map((r) => r.metrics.cls)), 3)}`
-          : '',
-      },
+  const failingIds = (runs, category, withWeight = false) => [
+    ...new Set(
+      runs.flatMap((r) =>
+        r.failing[category].map((a) => (withWeight && !a.weight ? `${a.id} (unscored)` : a.id)),
+      ),
     ),
-  );
-  rows.push(
-    row(
-      'lighthouse',
-      'Lighthouse accessibility',
-      'score',
-      lh.map((r) => r.accessibility),
-      {
-        target: 'no failing audit but meta-viewport',
-        check: () => a11yFails.every((id) => id === 'meta-viewport'),
-        missing: lhMissing,
-        note: lh.length ? `failing: ${a11yFails.join(', ') || 'none'}` : '',
-      },
-    ),
-  );
-  rows.push(
-    row(
-      'lighthouse',
-      'Lighthouse best practices',
-      'score',
-      lh.map((r) => r.bestPractices),
-      {
-        target: '1.0',
-        check: (s) => s.min >= 1,
-        missing: lhMissing,
-        note: lh.length ? `failing: ${bpFails.join(', ') || 'none'}` : '',
-      },
-    ),
-  );
+  ];
+  const a11yFails = failingIds(lh, 'accessibility');
+  const bpFails = failingIds(lh, 'bestPractices', true);
 
-  // Render and taps.
-  rows.push(
-    row(
-      'render',
-      'Front-page answer (100 stories) → first card painted, less the 3000 ms wait',
-      'ms',
-      pick(app, 'renderOurs'),
-      {
-        target: '< 50 ms',
-        check: (s) => s.median < 50,
-        missing: browserMissing(app),
-        note: "from the home screen holding the answer (its last byte, or the screen's creation if later) to two frames after the first card is in the DOM",
-      },
-    ),
-  );
-  rows.push(
-    row('render', 'Tap on a story → article title painted', 'ms', pick(app, 'tapStory'), {
-      missing: browserMissing(app),
-      note: `transition finished: ${fmt(median(pick(app, 'tapStorySettled')), 'ms')}`,
-    }),
-  );
-  rows.push(
-    row('render', 'Tap on a related row → new title painted', 'ms', pick(app, 'tapRelated'), {
-      missing: browserMissing(app),
-      note: `animations finished: ${fmt(median(pick(app, 'tapRelatedSettled')), 'ms')}`,
-    }),
-  );
-
-  // Search.
-  const search = raw.search;
-  const first = search.map((s) => s?.keys?.[0]?.paint ?? null);
+  const keys0 = search.find((s) => s?.keys?.length)?.keys ?? [];
   const laterOf = (changed) =>
     search.map((s) => {
       const v = (s?.keys ?? [])
@@ -450,199 +332,386 @@ function buildRows(raw, results, { serverMissing, appMissing, lighthouse }) {
         .filter((k) => k.changed === changed && typeof k.paint === 'number');
       return v.length ? median(v.map((k) => k.paint)) : null;
     });
-  const keys0 = search.find((s) => s?.keys?.length)?.keys ?? [];
-  const list = (changed) =>
+  const letters = (changed) =>
     keys0
       .slice(1)
       .filter((k) => k.changed === changed)
       .map((k) => `"${k.text}" ${k.expected}`)
       .join(', ');
-  const searchMissing = serverMissing ?? firstError(search) ?? 'no sample';
-  rows.push(
-    row(
-      'search',
-      `Keystroke → rows painted, first letter ("${keys0[0]?.text ?? '?'}", ${keys0[0]?.expected ?? '?'} matches)`,
-      'ms',
-      first,
-      {
-        target: '< 50 ms',
-        check: (s) => s.median < 50,
-        missing: searchMissing,
-        note: `catalogue ${search.find((s) => s?.catalogue)?.catalogue ?? '?'} stories after merging`,
-      },
-    ),
-  );
-  rows.push(
-    row(
-      'search',
-      `Keystroke → rows painted, next letters that change the rows (${list(true) || 'none'})`,
-      'ms',
-      laterOf(true),
-      {
-        target: '< 50 ms',
-        check: (s) => s.median < 50,
-        missing: searchMissing,
-        note: 'median of those letters in each run',
-      },
-    ),
-  );
-  if (list(false))
-    rows.push(
-      row(
-        'search',
-        `Keystroke → next frame, letters that leave the rows as they were (${list(false) || 'none'})`,
-        'ms',
-        laterOf(false),
-        {
-          target: '< 50 ms',
-          check: (s) => s.median < 50,
-          missing: searchMissing,
-          note: 'no DOM change: two frames after the keystroke',
-        },
-      ),
-    );
+  const lists = raw.longLists;
+  const addresses = raw.addresses;
+  const listCount = lists.find((r) => r?.count)?.count ?? 10_000;
+  const addressCount = addresses.find((r) => r?.count)?.count ?? 2000;
 
-  // Body work.
-  const pat = raw.patterns;
-  for (const f of pat?.functions ?? []) {
-    const [s0, s1, s2] = f.sizes;
-    rows.push(
-      row('body', `${f.name} on 4 MB`, 'ms', s2.ms, {
-        target: 'linear: ms/MB at 4 MB ≤ 2x that at 100 kB',
-        check: () => f.growth <= 2,
-        note: `ms per MB: ${round(s0.msPerMB, 2)} (100 kB), ${round(s1.msPerMB, 2)} (1 MB), ${round(s2.msPerMB, 2)} (4 MB); growth ${round(f.growth, 2)}x`,
-      }),
-    );
-  }
-  if (pat?.entitySpaced?.length) {
-    const worst = pat.entitySpaced.reduce((a, b) => (b.growth > a.growth ? b : a));
-    rows.push(
-      row('body', `Worst growth on &nbsp;-spaced bodies (${worst.name})`, 'x', [worst.growth], {
-        target: '≤ 2x',
-        check: (s) => s.median <= 2,
-        note: `4 MB: ${round(worst.sizes[2].median, 1)} ms`,
-      }),
-    );
-  }
-  for (const m of pat?.missing ?? [])
-    rows.push(row('body', `Body work: ${m}`, 'ms', [], { missing: m }));
-  if (!pat)
-    rows.push(
-      row('body', 'Body work (link maker, patterns, tag removal)', 'ms', [], {
-        missing: results.missing.patterns,
-      }),
-    );
-
-  // Memory.
-  const mem = raw.memory;
-  const memMissing = serverMissing ?? mem?.errors?.[0]?.replace(/^missing: /, '') ?? 'no run';
-  if (mem?.early && mem?.late) {
-    const e = mem.early;
-    const m = mem.middle;
-    const l = mem.late;
-    const c = mem.scriptControl;
-    const extra = mem.opened - 10;
-    const domGrowth = l.domNodes - e.domNodes;
-    const scriptsAdded = l.scriptElements - e.scriptElements;
-    const scriptNodeDelta = l.scriptNodes - e.scriptNodes;
-    rows.push(
-      row(
-        'memory',
-        `DOM nodes after ${mem.opened} related articles − after 10 (all, after GC)`,
-        'nodes',
-        [domGrowth],
-        {
-          note: `${e.domNodes} → ${m?.domNodes ?? '?'} (100) → ${l.domNodes}; script elements ${e.scriptElements} → ${l.scriptElements} (+${scriptsAdded}, ${round(scriptsAdded / extra, 2)} per article)`,
-        },
+  return [
+    {
+      group: 'load',
+      label: 'Navigation start → first front-page request sent',
+      unit: 'ms',
+      app: pick(app, 'fechaStart'),
+      floor: pick(floor, 'fechaStart'),
+      missing: from(app),
+    },
+    {
+      group: 'load',
+      label: 'First request, app ÷ floor (per run)',
+      unit: 'x',
+      app: app.map((a, i) =>
+        a?.fechaStart && floor[i]?.fechaStart ? a.fechaStart / floor[i].fechaStart : null,
       ),
-    );
-    rows.push(
-      row(
-        'memory',
-        'DOM node growth without the embed script elements',
-        'nodes',
-        [domGrowth - scriptNodeDelta],
-        {
-          note: `elements ${e.elements} → ${l.elements}; event listeners ${e.jsEventListeners} → ${l.jsEventListeners}`,
-        },
-      ),
-    );
-    // The article on show differs between the two moments (its body, its lists): its own nodes
-    // are content, not growth. What is left is held outside the shown article or detached.
-    const contentDelta = l.articleNodes - e.articleNodes;
-    const detached = (x) => x.domNodes - x.liveNodes;
-    rows.push(
-      row(
-        'memory',
-        "… of which not the shown article's own content (detached or elsewhere)",
-        'nodes',
-        [domGrowth - scriptNodeDelta - contentDelta],
-        {
-          target: `≤ 0.1 node per extra article (${round(0.1 * extra, 0)})`,
-          check: (s) => s.median <= 0.1 * extra,
-          note: `shown article ${e.articleNodes} → ${l.articleNodes} nodes ("${(e.shownTitle ?? '?').slice(0, 30)}…" vs "${(l.shownTitle ?? '?').slice(0, 30)}…"); detached ${detached(e)} → ${detached(l)}`,
-        },
-      ),
-    );
-    const heapGrowth = l.heapUsed - e.heapUsed;
-    rows.push(
-      row(
-        'memory',
-        `JS heap after ${mem.opened} related articles − after 10 (all, after GC)`,
-        'kB',
-        [heapGrowth],
-        {
-          note: `${fmt(e.heapUsed, 'kB')} → ${fmt(m?.heapUsed, 'kB')} (100) → ${fmt(l.heapUsed, 'kB')}; ${fmt(heapGrowth / extra, 'B')} per extra article`,
-        },
-      ),
-    );
-    const controlCount = c ? Object.values(c.added).reduce((x, y) => x + y, 0) : 0;
-    const perScript = c && controlCount > 0 ? (c.heapUsed - l.heapUsed) / controlCount : 0;
-    const hs = (x) => x.heapSnapshot;
-    if (hs(e) && hs(l)) {
-      // V8's own kinds: Blink's native objects (DOM internals, the inspector's network buffers)
-      // are outside the JS heap that getHeapUsage counts.
-      const v8data = (x) =>
-        Object.entries(x.byKind)
-          .filter(([kind]) => !['code', 'native', 'synthetic'].includes(kind))
-          .reduce((sum, [, size]) => sum + size, 0);
-      const codeGrowth = hs(l).code - hs(e).code;
-      const dataGrowth = v8data(hs(l)) - v8data(hs(e));
-      const nativeGrowth = (hs(l).byKind.native ?? 0) - (hs(e).byKind.native ?? 0);
-      const allowance = 0.02 * e.heapUsed;
-      const top = Object.entries(hs(l).byName)
-        .map(([name, size]) => [name, size - (hs(e).byName[name] ?? 0)])
-        .sort((x, y) => y[1] - x[1])
-        .slice(0, 4)
-        .map(([name, d]) => `${name} +${fmt(d, 'kB')}`)
-        .join(', ');
-      rows.push(
-        row('memory', '… of which compiled code (JIT warm-up)', 'kB', [codeGrowth], {
-          note: `heap snapshots: code ${fmt(hs(e).code, 'kB')} → ${fmt(hs(l).code, 'kB')}; Blink-side objects (not JS heap, includes the inspector's buffers) +${fmt(nativeGrowth, 'kB')}`,
-        }),
-      );
-      rows.push(
-        row(
-          'memory',
-          '… of which JS data (objects, arrays, strings, closures), less the script elements',
-          'kB',
-          [dataGrowth - scriptsAdded * perScript],
+      target: '≤ 1.3x',
+      pass: (s) => s.median <= 1.3,
+      missing: from([...app, ...floor]),
+    },
+    {
+      group: 'load',
+      label: 'Navigation start → first contentful paint',
+      unit: 'ms',
+      app: pick(app, 'fcp'),
+      floor: pick(floor, 'fcp'),
+      missing: from(app),
+    },
+    {
+      group: 'load',
+      label: 'Longest main-thread task, navigation → home spinner shown (4x CPU)',
+      unit: 'ms',
+      app: pick(app, 'longestTask'),
+      floor: pick(floor, 'longestTask'),
+      target: '≤ 150 ms',
+      pass: (s) => s.median <= 150,
+      missing: from(app),
+      note: 'Long Tasks API, which reports tasks of 50 ms or more (0: none); the floor until its first contentful paint',
+    },
+    {
+      group: 'size',
+      label: 'Initial JS + CSS, raw',
+      unit: 'kB',
+      app: sizes ? [sizes.initial.raw] : [],
+      missing: sizeMissing,
+      note: sizes
+        ? `${sizes.initialFiles.length} files: JS ${fmt(sizes.initial.js.raw, 'kB')}, CSS ${fmt(sizes.initial.css.raw, 'kB')}`
+        : '',
+    },
+    {
+      group: 'size',
+      label: 'Initial JS + CSS, gzip -9 of each file',
+      unit: 'kB',
+      app: sizes ? [sizes.initial.gzip] : [],
+      target: '≤ 150 kB',
+      pass: (s) => s.median <= 150 * KB,
+      missing: sizeMissing,
+      note: sizes ? `brotli -11: ${fmt(sizes.initial.brotli, 'kB')}` : '',
+    },
+    {
+      group: 'size',
+      label: 'Initial JS + CSS as sent by the server (encoded bodies)',
+      unit: 'kB',
+      app: wire ? [wire.encoded] : [],
+      target: '≤ 160 kB',
+      pass: (s) => s.median <= 160 * KB,
+      missing: wire ? null : (serverMissing ?? firstError(app) ?? 'no network sample'),
+      note: wire
+        ? `content-encoding: ${wire.encodings.join(', ') || 'none'}; decoded ${fmt(wire.decoded, 'kB')}`
+        : '',
+    },
+    {
+      group: 'size',
+      label: 'Largest lazy chunk, raw',
+      unit: 'kB',
+      app: sizes?.largestLazy ? [sizes.largestLazy.raw] : [],
+      missing: sizeMissing,
+      note: sizes?.largestLazy
+        ? `${sizes.largestLazy.file}: gzip ${fmt(sizes.largestLazy.gzip, 'kB')}, brotli ${fmt(sizes.largestLazy.brotli, 'kB')}; ${sizes.lazyCount} lazy chunks`
+        : '',
+    },
+    {
+      group: 'lighthouse',
+      label: 'Lighthouse performance (mobile)',
+      unit: 'score',
+      app: lh.map((r) => r.performance),
+      floor: lhFloor.map((r) => r.performance),
+      target: '≥ 0.95',
+      pass: (s) => s.median >= 0.95,
+      missing: lhMissing,
+      note: lh.length
+        ? `FCP ${fmt(median(lh.map((r) => r.metrics.fcp)), 'ms')}, LCP ${fmt(median(lh.map((r) => r.metrics.lcp)), 'ms')}, SI ${fmt(median(lh.map((r) => r.metrics.si)), 'ms')}, CLS ${round(median(lh.map((r) => r.metrics.cls)), 3)}`
+        : '',
+    },
+    {
+      group: 'lighthouse',
+      label: 'Lighthouse total blocking time (mobile)',
+      unit: 'ms',
+      app: lh.map((r) => r.metrics.tbt),
+      floor: lhFloor.map((r) => r.metrics.tbt),
+      target: '≤ 200 ms',
+      pass: (s) => s.median <= 200,
+      missing: lhMissing,
+    },
+    {
+      group: 'lighthouse',
+      label: 'Lighthouse accessibility',
+      unit: 'score',
+      app: lh.map((r) => r.accessibility),
+      floor: lhFloor.map((r) => r.accessibility),
+      target: 'no failing audit but meta-viewport',
+      pass: () => a11yFails.every((id) => id === 'meta-viewport'),
+      missing: lhMissing,
+      note: lh.length ? `failing: ${a11yFails.join(', ') || 'none'}` : '',
+    },
+    {
+      group: 'lighthouse',
+      label: 'Lighthouse best practices',
+      unit: 'score',
+      app: lh.map((r) => r.bestPractices),
+      floor: lhFloor.map((r) => r.bestPractices),
+      target: '1.0',
+      pass: (s) => s.min >= 1,
+      missing: lhMissing,
+      note: lh.length ? `failing: ${bpFails.join(', ') || 'none'}` : '',
+    },
+    {
+      group: 'render',
+      label: 'Front-page answer (100 stories) → first card painted, less the 3000 ms wait',
+      unit: 'ms',
+      app: pick(app, 'renderOurs'),
+      target: '< 50 ms',
+      pass: (s) => s.median < 50,
+      missing: from(app),
+      note: "from the home screen holding the answer (its last byte, or the screen's creation if later) to two frames after the first card is in the DOM",
+    },
+    {
+      group: 'render',
+      label: `${listCount.toLocaleString('en-US')} stories in each of focos, wehighlight and moreover: lead card painted, less the 3000 ms wait`,
+      unit: 'ms',
+      app: pick(lists, 'leadOurs'),
+      target: '≤ 100 ms',
+      pass: (s) => s.median <= 100,
+      missing: from(lists),
+      note: 'measured as the row above; network not throttled (the three answers are megabytes)',
+    },
+    {
+      group: 'render',
+      label: '… then a tap on search → answer painted',
+      unit: 'ms',
+      app: pick(lists, 'tapSearch'),
+      target: '≤ 100 ms',
+      pass: (s) => s.median <= 100,
+      missing: from(lists),
+      note: `pointer down → two frames after the click; search screen shown ${fmt(medianOf(lists, 'searchShown'), 'ms')}; ${fmt(medianOf(lists, 'domNodes'), 'nodes')} elements on the page`,
+    },
+    {
+      group: 'render',
+      label: 'Tap on a story → article title painted',
+      unit: 'ms',
+      app: pick(app, 'tapStory'),
+      target: '≤ 300 ms',
+      pass: (s) => s.median <= 300,
+      missing: from(app),
+      note: `transition finished: ${fmt(medianOf(app, 'tapStorySettled'), 'ms')}`,
+    },
+    {
+      group: 'render',
+      label: 'Tap on a related row → new title painted',
+      unit: 'ms',
+      app: pick(app, 'tapRelated'),
+      missing: from(app),
+      note: `animations finished: ${fmt(medianOf(app, 'tapRelatedSettled'), 'ms')}`,
+    },
+    {
+      group: 'render',
+      label: `Article body with ${addressCount.toLocaleString('en-US')} web addresses: tap on its header's search button → answer painted`,
+      unit: 'ms',
+      app: pick(addresses, 'tapHeader'),
+      target: '≤ 100 ms',
+      pass: (s) => s.median <= 100,
+      missing: from(addresses),
+      note: `pointer down → two frames after the click; the tap that opened it: ${fmt(medianOf(addresses, 'openArticle'), 'ms')} to its title; ${fmt(medianOf(addresses, 'frames'), 'nodes')} frames made by the time of the tap`,
+    },
+    {
+      group: 'search',
+      label: `Keystroke → rows painted, first letter ("${keys0[0]?.text ?? '?'}", ${keys0[0]?.expected ?? '?'} matches)`,
+      unit: 'ms',
+      app: search.map((s) => s?.keys?.[0]?.paint ?? null),
+      target: '< 50 ms',
+      pass: (s) => s.median < 50,
+      missing: from(search),
+      note: `catalogue ${search.find((s) => s?.catalogue)?.catalogue ?? '?'} stories after merging`,
+    },
+    {
+      group: 'search',
+      label: `Keystroke → rows painted, next letters that change the rows (${letters(true) || 'none'})`,
+      unit: 'ms',
+      app: laterOf(true),
+      target: '< 50 ms',
+      pass: (s) => s.median < 50,
+      missing: from(search),
+      note: 'median of those letters in each run',
+    },
+    ...(letters(false)
+      ? [
           {
-            target: `≤ 2% of the heap after 10 (${fmt(allowance, 'kB')})`,
-            check: (s) => s.median <= allowance,
-            note: `data ${fmt(dataGrowth, 'kB')}, script elements ${scriptsAdded} × ${fmt(perScript, 'B')} (measured by adding ${controlCount} more the same way); largest: ${top}; console entries discarded before each GC`,
+            group: 'search',
+            label: `Keystroke → next frame, letters that leave the rows as they were (${letters(false)})`,
+            unit: 'ms',
+            app: laterOf(false),
+            target: '< 50 ms',
+            pass: (s) => s.median < 50,
+            missing: from(search),
+            note: 'no DOM change: two frames after the keystroke',
           },
-        ),
-      );
-    }
-  } else {
-    rows.push(
-      row('memory', 'DOM nodes and JS heap after 200 related articles vs after 10', 'nodes', [], {
-        missing: memMissing,
-      }),
-    );
+        ]
+      : []),
+    ...bodyMeasures(raw.patterns, results.missing.patterns),
+    ...memoryMeasures(raw.memory, serverMissing),
+  ];
+}
+
+/** The body work in Node: each function on 4 MB, judged by how its time per MB grows. */
+function bodyMeasures(pat, missing) {
+  if (!pat)
+    return [
+      {
+        group: 'body',
+        label: 'Body work (link maker, patterns, tag removal)',
+        unit: 'ms',
+        app: [],
+        missing,
+      },
+    ];
+  const rows = pat.functions.map((f) => {
+    const [s0, s1, s2] = f.sizes;
+    return {
+      group: 'body',
+      label: `${f.name} on 4 MB`,
+      unit: 'ms',
+      app: s2.ms,
+      target: 'linear: ms/MB at 4 MB ≤ 2x that at 100 kB',
+      pass: () => f.growth <= 2,
+      note: `ms per MB: ${round(s0.msPerMB, 2)} (100 kB), ${round(s1.msPerMB, 2)} (1 MB), ${round(s2.msPerMB, 2)} (4 MB); growth ${round(f.growth, 2)}x`,
+    };
+  });
+  if (pat.entitySpaced?.length) {
+    const worst = pat.entitySpaced.reduce((a, b) => (b.growth > a.growth ? b : a));
+    rows.push({
+      group: 'body',
+      label: `Worst growth on &nbsp;-spaced bodies (${worst.name})`,
+      unit: 'x',
+      app: [worst.growth],
+      target: '≤ 2x',
+      pass: (s) => s.median <= 2,
+      note: `4 MB: ${round(worst.sizes[2].median, 1)} ms`,
+    });
   }
+  for (const m of pat.missing ?? [])
+    rows.push({ group: 'body', label: `Body work: ${m}`, unit: 'ms', app: [], missing: m });
   return rows;
+}
+
+/** DOM and heap growth over 200 related articles in one article screen. */
+function memoryMeasures(mem, serverMissing) {
+  if (!mem?.early || !mem?.late)
+    return [
+      {
+        group: 'memory',
+        label: 'DOM nodes and JS heap after 200 related articles vs after 10',
+        unit: 'nodes',
+        app: [],
+        missing: serverMissing ?? mem?.errors?.[0]?.replace(/^missing: /, '') ?? 'no run',
+      },
+    ];
+  const { early: e, middle: m, late: l, scriptControl: c } = mem;
+  const extra = mem.opened - 10;
+  const domGrowth = l.domNodes - e.domNodes;
+  const scriptsAdded = l.scriptElements - e.scriptElements;
+  const scriptNodeDelta = l.scriptNodes - e.scriptNodes;
+  // The article on show differs between the two moments (its body, its lists): its own nodes
+  // are content, not growth. What is left is held outside the shown article or detached.
+  const contentDelta = l.articleNodes - e.articleNodes;
+  const detached = (x) => x.domNodes - x.liveNodes;
+  const heapGrowth = l.heapUsed - e.heapUsed;
+  const rows = [
+    {
+      group: 'memory',
+      label: `DOM nodes after ${mem.opened} related articles − after 10 (all, after GC)`,
+      unit: 'nodes',
+      app: [domGrowth],
+      note: `${e.domNodes} → ${m?.domNodes ?? '?'} (100) → ${l.domNodes}; script elements ${e.scriptElements} → ${l.scriptElements} (+${scriptsAdded}, ${round(scriptsAdded / extra, 2)} per article)`,
+    },
+    {
+      group: 'memory',
+      label: 'DOM node growth without the embed script elements',
+      unit: 'nodes',
+      app: [domGrowth - scriptNodeDelta],
+      note: `elements ${e.elements} → ${l.elements}; event listeners ${e.jsEventListeners} → ${l.jsEventListeners}`,
+    },
+    {
+      group: 'memory',
+      label: "… of which not the shown article's own content (detached or elsewhere)",
+      unit: 'nodes',
+      app: [domGrowth - scriptNodeDelta - contentDelta],
+      target: `≤ 0.1 node per extra article (${round(0.1 * extra, 0)})`,
+      pass: (s) => s.median <= 0.1 * extra,
+      note: `shown article ${e.articleNodes} → ${l.articleNodes} nodes ("${(e.shownTitle ?? '?').slice(0, 30)}…" vs "${(l.shownTitle ?? '?').slice(0, 30)}…"); detached ${detached(e)} → ${detached(l)}`,
+    },
+    {
+      group: 'memory',
+      label: `JS heap after ${mem.opened} related articles − after 10 (all, after GC)`,
+      unit: 'kB',
+      app: [heapGrowth],
+      note: `${fmt(e.heapUsed, 'kB')} → ${fmt(m?.heapUsed, 'kB')} (100) → ${fmt(l.heapUsed, 'kB')}; ${fmt(heapGrowth / extra, 'B')} per extra article`,
+    },
+  ];
+  const hs = (x) => x.heapSnapshot;
+  if (!hs(e) || !hs(l)) return rows;
+  const controlCount = c ? Object.values(c.added).reduce((x, y) => x + y, 0) : 0;
+  const perScript = c && controlCount > 0 ? (c.heapUsed - l.heapUsed) / controlCount : 0;
+  // V8's own kinds: Blink's native objects (DOM internals, the inspector's network buffers)
+  // are outside the JS heap that getHeapUsage counts.
+  const v8data = (x) =>
+    Object.entries(x.byKind)
+      .filter(([kind]) => !['code', 'native', 'synthetic'].includes(kind))
+      .reduce((sum, [, size]) => sum + size, 0);
+  const codeGrowth = hs(l).code - hs(e).code;
+  const dataGrowth = v8data(hs(l)) - v8data(hs(e));
+  const nativeGrowth = (hs(l).byKind.native ?? 0) - (hs(e).byKind.native ?? 0);
+  const allowance = 0.02 * e.heapUsed;
+  const top = Object.entries(hs(l).byName)
+    .map(([name, size]) => [name, size - (hs(e).byName[name] ?? 0)])
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, 4)
+    .map(([name, d]) => `${name} +${fmt(d, 'kB')}`)
+    .join(', ');
+  rows.push(
+    {
+      group: 'memory',
+      label: '… of which compiled code (JIT warm-up)',
+      unit: 'kB',
+      app: [codeGrowth],
+      note: `heap snapshots: code ${fmt(hs(e).code, 'kB')} → ${fmt(hs(l).code, 'kB')}; Blink-side objects (not JS heap, includes the inspector's buffers) +${fmt(nativeGrowth, 'kB')}`,
+    },
+    {
+      group: 'memory',
+      label: '… of which JS data (objects, arrays, strings, closures), less the script elements',
+      unit: 'kB',
+      app: [dataGrowth - scriptsAdded * perScript],
+      target: `≤ 2% of the heap after 10 (${fmt(allowance, 'kB')})`,
+      pass: (s) => s.median <= allowance,
+      note: `data ${fmt(dataGrowth, 'kB')}, script elements ${scriptsAdded} × ${fmt(perScript, 'B')} (measured by adding ${controlCount} more the same way); largest: ${top}; console entries discarded before each GC`,
+    },
+  );
+  return rows;
+}
+
+function buildRows(raw, results, context) {
+  return measures(raw, results, context).map((m) =>
+    row(m.group, m.label, m.unit, m.app, {
+      floor: m.floor,
+      target: m.target,
+      check: m.pass,
+      missing: m.missing,
+      note: m.note,
+    }),
+  );
 }
 
 /** What the server actually sent for the initial files in the first cold load. */

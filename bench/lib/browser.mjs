@@ -2,6 +2,13 @@
 // the taps into an article, search keystrokes and memory after 200 related articles.
 import { fileURLToPath } from 'node:url';
 import { Missing, control } from './server.mjs';
+import {
+  catalogueWithAddresses,
+  frontPage,
+  longList,
+  relatedTitles,
+  searchCatalogue,
+} from './stories.ts';
 
 const PROBE = fileURLToPath(new URL('../probe.js', import.meta.url));
 const TAP_MARK = 'data-bench-tap';
@@ -52,18 +59,6 @@ async function phone(browser, base, session, { network, cpu }) {
 function json(promise) {
   return promise.then((r) => r.json()).catch(() => null);
 }
-
-/** Sorted ascending by the numeric key, equal keys in answer order. */
-function stableSort(items, key) {
-  return items
-    .map((item, i) => ({ item, i, k: Number(item?.[key]) }))
-    .sort(
-      (a, b) => (Number.isNaN(a.k) ? 1e15 : a.k) - (Number.isNaN(b.k) ? 1e15 : b.k) || a.i - b.i,
-    )
-    .map((x) => x.item);
-}
-
-const titleOf = (a) => (typeof a?.Titulo === 'string' ? a.Titulo.trim() : '');
 
 /** Navigation start to the first `fecha` request and to first contentful paint. */
 async function loadTimes(page, timeoutMs = 45_000) {
@@ -150,12 +145,9 @@ async function tapToTitle(page, scope, text, oldTitle, newTitle) {
   }
 }
 
-/** The first related row to open next: lowest SeccionIndice whose title differs from `current`. */
+/** The first related row to open next, in the screen's order, whose title differs from `current`. */
 function nextRelated(relJson, current, avoid = new Set()) {
-  const items = Array.isArray(relJson?.Items) ? relJson.Items : [];
-  return stableSort(items, 'SeccionIndice')
-    .map(titleOf)
-    .find((t) => t !== '' && t !== current && !avoid.has(t));
+  return relatedTitles(relJson).find((t) => t !== '' && t !== current && !avoid.has(t));
 }
 
 /**
@@ -188,22 +180,21 @@ export async function appRun(browser, base, session, { withSizes }) {
     // is created if the start page's request answered before the app had loaded.
     const spinner = await page.evaluate(() => window.__bench.spinner);
     out.answerTaken = Math.max(out.fechaEnd, spinner?.tDom ?? 0);
+    if (spinner)
+      out.longestTask = await page.evaluate(
+        (t) => window.__bench.longestTaskBefore(t),
+        spinner.tDom,
+      );
     out.renderOurs = card.tPaint - out.answerTaken - 3000;
     out.renderOursDom = card.tDom - out.answerTaken - 3000;
 
-    const catalogue = await fecha;
-    const portada = stableSort(
-      Array.isArray(catalogue?.portada) ? catalogue.portada : [],
-      'PortadaIndice',
-    );
+    const portada = frontPage(await fecha);
     out.portadaCount = portada.length;
     const counts = new Map();
-    portada.forEach((a) => counts.set(titleOf(a), (counts.get(titleOf(a)) ?? 0) + 1));
-    const story = portada.find(
-      (a) => Number(a.PortadaIndice) !== 0 && titleOf(a) && counts.get(titleOf(a)) === 1,
-    );
+    portada.forEach((a) => counts.set(a.title, (counts.get(a.title) ?? 0) + 1));
+    const story = portada.find((a) => !a.lead && a.title && counts.get(a.title) === 1);
     if (!story) throw new Missing('a story card with a unique title in the front-page answer');
-    const storyTitle = titleOf(story);
+    const storyTitle = story.title;
     await page.evaluate(() => window.__bench.quiet(300, 3000));
 
     const rel = json(page.waitForResponse(isSelector('rel'), { timeout: 30_000 }));
@@ -235,7 +226,9 @@ export async function floorRun(browser, base, session) {
   const { context, page } = await phone(browser, base, session, { network: true, cpu: true });
   try {
     await page.goto(`${base}/floor.html`, { waitUntil: 'load', timeout: 60_000 });
-    return { ...(await loadTimes(page)), errors: [] };
+    const times = await loadTimes(page);
+    const longestTask = await page.evaluate((t) => window.__bench.longestTaskBefore(t), times.fcp);
+    return { ...times, longestTask, errors: [] };
   } catch (error) {
     return {
       errors: [error instanceof Missing ? error.message : `error: ${String(error).split('\n')[0]}`],
@@ -243,45 +236,6 @@ export async function floorRun(browser, base, session) {
   } finally {
     await context.close();
   }
-}
-
-const CATALOGUE_KEYS = [
-  'portada',
-  'Ambrel',
-  'Corvena',
-  'Istara',
-  'LomasTervas',
-  'Virena',
-  'Mexico',
-  'Mundo',
-  'Policiaca',
-  'Editoriales',
-  'Meta',
-  'Famosos',
-  'Dinero',
-  'Ciencia',
-  'Tecnologia',
-  'Virales',
-  'Salud',
-  'Bellezas',
-  'Sarval',
-  'OtrasRegiones',
-];
-
-/** The merged catalogue as the search screen builds it: menu order, first of each id. */
-function mergedTitles(catalogue) {
-  const seen = new Set();
-  const titles = [];
-  for (const key of CATALOGUE_KEYS) {
-    const list = Array.isArray(catalogue?.[key]) ? catalogue[key] : [];
-    for (const a of list) {
-      const id = String(a?.NotaID);
-      if (seen.has(id)) continue;
-      seen.add(id);
-      titles.push(typeof a?.Titulo === 'string' ? a.Titulo : '');
-    }
-  }
-  return titles;
 }
 
 /**
@@ -322,7 +276,7 @@ export async function searchRun(browser, base, session, queryHint) {
       throw new Missing('the search screen with its search bar (app-search ion-searchbar)');
     const catalogue = await fecha;
     if (!catalogue) throw new Missing("the search screen's catalogue request (brevan.php?fecha=)");
-    const titles = mergedTitles(catalogue);
+    const { titles, matches } = searchCatalogue(catalogue);
     out.catalogue = titles.length;
     const query = queryHint ?? pickQuery(titles);
     out.query = query;
@@ -332,7 +286,7 @@ export async function searchRun(browser, base, session, queryHint) {
     let typed = '';
     for (const ch of query) {
       typed += ch;
-      const expected = titles.filter((t) => t.toLowerCase().includes(typed.toLowerCase())).length;
+      const expected = matches(typed);
       await page.evaluate(() => window.__bench.armRows('app-search', 'ion-searchbar', 10_000));
       await page.keyboard.press(ch);
       const quietFor = await page.evaluate(() => window.__bench.quiet(300, 20_000));
@@ -369,6 +323,150 @@ export async function searchRun(browser, base, session, queryHint) {
     await context.close();
   }
   return { ...out, queryUsed: out.query };
+}
+
+/**
+ * Taps the search button in the header of `screen` once the page is quiet. Gives pointer down →
+ * the tap's answer painted, and → the search screen shown.
+ */
+async function tapSearch(page, screen) {
+  const button = page.locator(`${screen} ion-header ion-button[aria-label="Buscar"]`).first();
+  // A screen that draws thousands of rows at once keeps the page busy for a long while: the
+  // tap waits until it is quiet, as a reader would, and that wait is not what is measured.
+  const visible = await button.waitFor({ state: 'visible', timeout: 60_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!visible) throw new Missing(`the search button in the header of ${screen}`);
+  await page.evaluate(() => window.__bench.quiet(500, 30_000));
+  await button.click({ timeout: 30_000 });
+  const answered = await page
+    .waitForFunction(() => window.__bench.tapAnswered(), null, { timeout: 60_000, polling: 50 })
+    .then((handle) => handle.jsonValue())
+    .catch(() => null);
+  if (answered === null) throw new Missing(`a painted frame after the tap on search in ${screen}`);
+  const shown = await page
+    .waitForFunction(
+      () => {
+        const screen = document.querySelector('app-search');
+        const bar = screen?.querySelector('ion-searchbar');
+        const visible =
+          bar && !screen.classList.contains('ion-page-invisible') && bar.getClientRects().length;
+        return visible ? performance.now() - window.__bench.pointerDowns.at(-1) : null;
+      },
+      null,
+      { timeout: 30_000, polling: 50 },
+    )
+    .then((handle) => handle.jsonValue())
+    .catch(() => null);
+  return { answered, shown };
+}
+
+/** The first card's paint less the home screen's fixed wait, from when it held the answer. */
+async function leadCard(page, fechaEnd, timeoutMs) {
+  await page
+    .waitForFunction(() => window.__bench.firstCard, null, { timeout: timeoutMs })
+    .catch(() => null);
+  const { card, spinner } = await page.evaluate(() => ({
+    card: window.__bench.firstCard,
+    spinner: window.__bench.spinner,
+  }));
+  if (!card) throw new Missing('the lead card on the home screen (app-home .card)');
+  return card.tPaint - Math.max(fechaEnd, spinner?.tDom ?? 0) - 3000;
+}
+
+/**
+ * Runs `steps(out)` with a page of its own, closing it after `limitMs` at the latest: an app
+ * that draws thousands of rows at once can keep the page busy for many minutes. A run cut short
+ * says at which step (`out.step`), and `out.cut` tells the caller not to repeat it.
+ */
+async function bounded(browser, base, session, limitMs, out, steps) {
+  const { context, page } = await phone(browser, base, session, { network: false, cpu: true });
+  let timer;
+  const deadline = new Promise((resolve) => {
+    timer = setTimeout(() => resolve('cut'), limitMs);
+  });
+  try {
+    const work = steps(page).then(() => 'done');
+    // Once cut, the closed page fails the step it was in: that failure is expected.
+    work.catch(() => undefined);
+    const ended = await Promise.race([work, deadline]);
+    if (ended === 'cut') {
+      out.cut = true;
+      out.errors.push(`not finished within ${limitMs / 1000} s (at: ${out.step})`);
+    }
+  } catch (error) {
+    out.errors.push(failure(error));
+  } finally {
+    clearTimeout(timer);
+    await context.close().catch(() => undefined);
+  }
+  return out;
+}
+
+const LONG_RUN_MS = 150_000;
+
+const failure = (error) =>
+  error instanceof Missing ? error.message : `error: ${String(error).split('\n')[0]}`;
+
+/**
+ * The home screen with `count` stories in each of the focus strip, "Destacamos" and "Además
+ * Lee" (served as the answers' bodies): the lead card against the 3000 ms mark, then a tap on
+ * search. CPU throttled, network not: three lists of that size would take a minute at 1.6 Mbps.
+ */
+export async function longListsRun(browser, base, session, count = 10_000) {
+  const out = { errors: [], count, step: 'serving the lists' };
+  try {
+    for (const [selector, seed] of [
+      ['focos', 1],
+      ['wehighlight', 2],
+      ['moreover', 3],
+    ])
+      await control(base, session, { faults: { [selector]: { body: longList(count, seed) } } });
+  } catch (error) {
+    return { ...out, errors: [failure(error)] };
+  }
+  return bounded(browser, base, session, LONG_RUN_MS, out, async (page) => {
+    out.step = 'the front page';
+    await page.goto(`${base}/`, { waitUntil: 'load', timeout: 60_000 });
+    const { fechaEnd } = await loadTimes(page, 60_000);
+    out.step = 'the lead card';
+    out.leadOurs = await leadCard(page, fechaEnd, 90_000);
+    out.step = 'the tap on search';
+    const tap = await tapSearch(page, 'app-home');
+    out.tapSearch = tap.answered;
+    out.searchShown = tap.shown;
+    out.domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  });
+}
+
+/**
+ * An article whose body holds `count` web addresses (each one a frame): opened from the front
+ * page, then a tap on its header's search button. CPU throttled; the frames' outside hosts fail
+ * at once, so the network is not throttled.
+ */
+export async function addressesRun(browser, base, session, count = 2000) {
+  const out = { errors: [], count, step: 'serving the front page' };
+  const { answer, title } = catalogueWithAddresses(count);
+  try {
+    await control(base, session, { faults: { fecha: { body: answer } } });
+  } catch (error) {
+    return { ...out, errors: [failure(error)] };
+  }
+  return bounded(browser, base, session, LONG_RUN_MS, out, async (page) => {
+    out.step = 'the front page';
+    await page.goto(`${base}/`, { waitUntil: 'load', timeout: 60_000 });
+    const { fechaEnd } = await loadTimes(page, 60_000);
+    await leadCard(page, fechaEnd, 30_000);
+    await page.evaluate(() => window.__bench.quiet(300, 5000));
+    out.step = 'opening the article';
+    const opened = await tapToTitle(page, 'app-home', title, null, title);
+    out.openArticle = opened.paint;
+    out.step = 'the tap on search';
+    const tap = await tapSearch(page, 'app-article');
+    out.tapHeader = tap.answered;
+    out.frames = await page.evaluate(() => document.querySelectorAll('app-article iframe').length);
+  });
 }
 
 /**
@@ -458,10 +556,9 @@ export async function memoryRun(browser, base, session, total = 200, early = 10,
       .catch(() => null);
     if (!(await page.evaluate(() => window.__bench.firstCard)))
       throw new Missing('story cards on the home screen');
-    const portada = stableSort((await fecha)?.portada ?? [], 'PortadaIndice');
-    const story = portada.find((a) => titleOf(a));
+    const story = frontPage(await fecha).find((a) => a.title);
     if (!story) throw new Missing('a front-page story');
-    let current = titleOf(story);
+    let current = story.title;
     let rel = json(page.waitForResponse(isSelector('rel'), { timeout: 30_000 }));
     await tapToTitle(page, 'app-home', current, null, current);
     const recent = [];

@@ -15,26 +15,31 @@ function fmt(value, unit) {
   return String(round(value, 2));
 }
 
+const samples = (values) => (values ?? []).map((v) => (typeof v === 'number' ? round(v, 3) : v));
+
 /**
- * A row: `values` are the per-run samples; `check(summary)` gives true/false against the target,
- * or the row has no target. A row whose samples are all missing says what is missing.
+ * A row: `values` are the per-run samples, `floor` the floor page's samples of the same run
+ * where it has the measure; `check(summary)` gives true/false against the target, or the row
+ * has no target. A row whose samples are all missing says what is missing.
  */
 export function row(
   group,
   label,
   unit,
   values,
-  { target = '', check = null, missing = null, note = '' } = {},
+  { floor = null, target = '', check = null, missing = null, note = '' } = {},
 ) {
   const s = summarize(values ?? []);
   const measured = s.n > 0;
   const pass = measured && check ? check(s) : null;
+  const f = floor ? summarize(floor) : null;
   return {
     group,
     label,
     unit,
-    runs: (values ?? []).map((v) => (typeof v === 'number' ? round(v, 3) : v)),
+    runs: samples(values),
     ...s,
+    floor: f && f.n > 0 ? { median: f.median, n: f.n, runs: samples(floor) } : null,
     target,
     pass,
     status: measured ? 'measured' : 'not measured',
@@ -57,13 +62,14 @@ function spread(r) {
 
 export function markdownTable(rows) {
   const lines = [
-    '| Metric | Median | Spread (min – max) | n | Target | Result |',
-    '| --- | --- | --- | --- | --- | --- |',
+    '| Metric | Median | Spread (min – max) | n | Floor page | Target | Result |',
+    '| --- | --- | --- | --- | --- | --- | --- |',
   ];
   for (const r of rows) {
     const label = r.note ? `${r.label} <br><sub>${r.note}</sub>` : r.label;
+    const floor = r.floor ? fmt(r.floor.median, r.unit) : '';
     lines.push(
-      `| ${label} | ${r.status === 'measured' ? fmt(r.median, r.unit) : '–'} | ${spread(r)} | ${r.n} | ${r.target} | ${resultCell(r)} |`,
+      `| ${label} | ${r.status === 'measured' ? fmt(r.median, r.unit) : '–'} | ${spread(r)} | ${r.n} | ${floor} | ${r.target} | ${resultCell(r)} |`,
     );
   }
   return lines.join('\n');
@@ -73,7 +79,10 @@ export function writeResults(dir, results, rows, details) {
   const table = markdownTable(rows);
   const misses = rows
     .filter((r) => r.pass === false)
-    .map((r) => `- ${r.label}: ${fmt(r.median, r.unit)} (target ${r.target})`);
+    .map(
+      (r) =>
+        `- ${r.label}: ${fmt(r.median, r.unit)} (target ${r.target}${r.floor ? `; floor page ${fmt(r.floor.median, r.unit)}` : ''})`,
+    );
   const missing = rows
     .filter((r) => r.status !== 'measured')
     .map((r) => `- ${r.label}: ${r.missing}`);
