@@ -330,7 +330,11 @@ export async function searchRun(browser, base, session, queryHint) {
  * the tap's answer painted, and → the search screen shown.
  */
 async function tapSearch(page, screen) {
-  const button = page.locator(`${screen} ion-header ion-button[aria-label="Buscar"]`).first();
+  // Ionic moves the label onto the button inside its shadow root: found by role and name.
+  const button = page
+    .locator(`${screen} ion-header`)
+    .getByRole('button', { name: 'Buscar', exact: true })
+    .first();
   // A screen that draws thousands of rows at once keeps the page busy for a long while: the
   // tap waits until it is quiet, as a reader would, and that wait is not what is measured.
   const visible = await button.waitFor({ state: 'visible', timeout: 60_000 }).then(
