@@ -46,6 +46,13 @@ test.describe('article screen', () => {
     const screen = await openFromHome(page, rich);
 
     await expect(screen.locator('.label')).toHaveText([rich.Seccion, rich.Subseccion]);
+    // The subsection label stands in front of the section label and covers it whole.
+    const behind = await screen.locator('.image-block .section-label').boundingBox();
+    const front = await screen.locator('.image-block .subsection-label').boundingBox();
+    expect(front!.x).toBeLessThanOrEqual(behind!.x);
+    expect(front!.y).toBeLessThanOrEqual(behind!.y);
+    expect(front!.x + front!.width).toBeGreaterThanOrEqual(behind!.x + behind!.width);
+    expect(front!.y + front!.height).toBeGreaterThanOrEqual(behind!.y + behind!.height);
     await expect(screen.locator('.place')).toHaveText(rich.Lugar.toUpperCase());
     await expect(screen.locator('.picture')).toHaveAttribute('alt', rich.Titulo);
     await expect(screen.locator('.date-badge')).toHaveText(rich.FechaTexto);

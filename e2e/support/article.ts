@@ -34,7 +34,7 @@ export async function settled(page: Page): Promise<void> {
 
 /** A list block of an article screen by its heading. */
 export function storyList(screen: Locator, heading: string): Locator {
-  return screen.locator('ion-list.story-list').filter({
+  return screen.locator('.story-list').filter({
     has: screen.page().locator('.list-heading', { hasText: heading }),
   });
 }

@@ -63,7 +63,7 @@ export async function homeShown(page: Page): Promise<void> {
 /** An article screen's list block by its heading. */
 export function storyList(scope: Locator, heading: string): Locator {
   return scope
-    .locator('ion-list.story-list')
+    .locator('.story-list')
     .filter({ has: scope.page().locator('.list-heading', { hasText: heading }) });
 }
 

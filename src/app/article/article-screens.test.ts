@@ -253,14 +253,26 @@ describe.each(SCREENS)('$name', (screen) => {
       t.answer('rel', [
         story(40, { Seccion: 'Cine', HaceCuanto: 'Hace 5 min' }, { ImagenPrincipal: 'none' }),
         story(41, {}, { ImagenPrincipal: 'https://img.example/a b.jpg' }),
+        story(42, {}, { ImagenPrincipal: '' }),
       ]);
       const el = t.render();
-      const images = Array.from(el.querySelectorAll<HTMLImageElement>('ion-thumbnail img'));
-      expect(images.map((i) => i.getAttribute('src'))).toEqual([
+      const thumbs = Array.from(el.querySelectorAll('.story-list ion-item ion-thumbnail'));
+      const images = thumbs.map((thumb) => thumb.querySelector('img'));
+      // Without an image the box stays, empty: no broken picture beside the title.
+      expect(images.map((i) => i?.getAttribute('src') ?? null)).toEqual([
         'assets/images/default.jpg',
         'https://img.example/a%20b.jpg',
+        null,
       ]);
-      expect(images.map((i) => i.alt)).toEqual(['Nota 40', 'Nota 41']);
+      expect(images.map((i) => i?.alt)).toEqual(['Nota 40', 'Nota 41', undefined]);
+      // The heading stands before the list, which holds its rows alone.
+      const list = el.querySelector('.story-list ion-list');
+      expect(list?.querySelector('.list-heading')).toBeNull();
+      expect(Array.from(list?.children ?? []).map((child) => child.localName)).toEqual([
+        'ion-item',
+        'ion-item',
+        'ion-item',
+      ]);
       expect(el.querySelector('.row-meta')?.textContent?.trim()).toBe(
         'Hace 5 min\u00a0\u00a0|\u00a0\u00a0Cine',
       );
@@ -376,7 +388,7 @@ describe.each(SCREENS)('$name', (screen) => {
       );
       expect(el.querySelector<HTMLImageElement>('.picture')?.alt).toBe('Nota 1');
       expect(t.text('.label')).toEqual(['Deportes', 'Fútbol']);
-      expect(el.querySelector('.label.subseccion')?.classList).toContain('Fútbol');
+      expect(el.querySelector('.subsection-label')?.classList).toContain('Fútbol');
       expect(t.text('.place')).toEqual(['TALMIRA']);
       expect(t.text('.date-badge')).toEqual(['22 de diciembre']);
       expect(t.text('.title')).toEqual(['Nota 1']);
@@ -401,7 +413,7 @@ describe.each(SCREENS)('$name', (screen) => {
           expect(t.render().querySelector('.picture')?.getAttribute('src')).toBe(
             'assets/images/default.jpg',
           );
-          expect(t.render().querySelector('.label.subseccion')?.classList).toContain('Plumar');
+          expect(t.render().querySelector('.subsection-label')?.classList).toContain('Plumar');
           expect(t.text('.place')).toEqual(['Talmira']);
         },
       },

@@ -20,11 +20,6 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
-import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import type { Observable } from 'rxjs';
 import { searchOutline, shareSocialOutline } from 'ionicons/icons';
@@ -35,14 +30,19 @@ import { NONE, type Article, type ArticleContent, type ItemList } from '../news/
 import { firstContent } from '../news/article-reader';
 import { DEFAULT_IMAGE, articleImage } from '../news/image';
 import { NewsApi, todayStamp } from '../news/news-api';
+import { storyPicture } from '../news/picture';
 import { Sharing } from '../news/share';
 import { sortBySeccionIndice } from '../news/sort';
+import { storyLabels, type StoryLabels } from '../news/story-labels';
 import { removeBreaksAndParagraphs } from '../news/text';
 import { Navigation } from '../navigation/navigation';
 import { SideMenu } from '../navigation/side-menu';
 import { BackButton } from '../ionic/back-button.component';
 import { addIcons } from '../ionic/icons';
+import { listEntries, type ListEntry } from '../shared/list-entry';
 import { SharedModule } from '../shared/shared.module';
+import { StoryLabelsComponent } from '../shared/story-labels.component';
+import { StoryListComponent } from '../shared/story-list.component';
 import { EmbedScripts } from './embed-scripts';
 import {
   buildEmbedPatterns,
@@ -62,29 +62,21 @@ defineButtons();
 defineButton();
 defineIcon();
 defineContent();
-defineList();
-defineListHeader();
-defineItem();
-defineThumbnail();
-defineLabel();
 addIcons({ searchOutline, shareSocialOutline });
 
 /** The image block above the article card, in the form its main image asks for. */
 export interface ImageBlock {
-  /** undefined: labels only, no picture. */
-  readonly picture: string | undefined;
+  /** null: labels only, no picture. */
+  readonly picture: string | null;
   readonly alt: string;
-  readonly seccion: string;
-  readonly subseccion: string;
-  /** Style names of the subsection label. */
-  readonly subClass: string;
+  readonly labels: StoryLabels;
   readonly place: string;
 }
 
 /** One of the three lists under the article, in display order. */
-export interface StoryList {
+export interface ArticleList {
   readonly heading: string;
-  readonly rows: readonly Article[];
+  readonly entries: readonly ListEntry[];
 }
 
 interface ScrollableContent extends HTMLElement {
@@ -108,7 +100,14 @@ const SCROLL_MS = 300;
   providers: [NearViewportWatch],
   // Ionic's elements are custom elements, defined above; the back button is our own component.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [SharedModule, OutsideLinks, NearViewport, BackButton],
+  imports: [
+    SharedModule,
+    OutsideLinks,
+    NearViewport,
+    BackButton,
+    StoryLabelsComponent,
+    StoryListComponent,
+  ],
 })
 export class ArticleView implements OnInit {
   /** The record of the opening hand-over, once, when that hand-over brought one. */
@@ -128,20 +127,18 @@ export class ArticleView implements OnInit {
   readonly fb_videos = signal<readonly SafeResourceUrl[]>([]);
 
   readonly default_image = DEFAULT_IMAGE;
-  /** Between a row's age and its section: two no-break spaces either side of a bar. */
-  readonly separator = '\u00a0\u00a0|\u00a0\u00a0';
 
   readonly seccionRelated = computed(() => sorted(this.related()));
   readonly notasTendencias = computed(() => sorted(this.trendnews()));
   readonly notasPortada = computed(() => sorted(this.enportada()));
 
   /** The three lists in their fixed order; a list whose answer has not come is left out. */
-  readonly lists = computed<readonly StoryList[]>(() =>
+  readonly lists = computed<readonly ArticleList[]>(() =>
     [
-      { heading: 'Relacionadas', rows: this.seccionRelated() },
-      { heading: 'Tendencias', rows: this.notasTendencias() },
-      { heading: 'En La Portada', rows: this.notasPortada() },
-    ].filter((list): list is StoryList => list.rows !== undefined),
+      { heading: 'Relacionadas', entries: listEntries(this.seccionRelated()) },
+      { heading: 'Tendencias', entries: listEntries(this.notasTendencias()) },
+      { heading: 'En La Portada', entries: listEntries(this.notasPortada()) },
+    ].filter((list): list is ArticleList => list.entries !== undefined),
   );
 
   readonly content = computed<ArticleContent | undefined>(() => {
@@ -267,13 +264,6 @@ export class ArticleView implements OnInit {
     return this.article()?.Autor ?? '';
   }
 
-  /** Row thumbnail: the placeholder when the row has no image. */
-  thumbnail(article: Article): string {
-    return firstContent(article).ImagenPrincipal === NONE
-      ? this.default_image
-      : this.imageJPEG(article);
-  }
-
   findAndMakeURL(text: string): string {
     return findAndMakeURL(text, this.patterns);
   }
@@ -344,16 +334,13 @@ export class ArticleView implements OnInit {
   }
 
   private imageBlockOf(article: Article): ImageBlock {
-    const image = firstContent(article).ImagenPrincipal;
-    const none = image === NONE;
     const lugar = article.Lugar;
     const hasPlace = lugar !== '' && lugar !== NONE;
+    const none = firstContent(article).ImagenPrincipal === NONE;
     return {
-      picture: none ? this.default_image : image === '' ? undefined : this.imageURL(),
+      picture: storyPicture(article),
       alt: article.Titulo,
-      seccion: article.Seccion,
-      subseccion: article.Subseccion,
-      subClass: none ? 'Plumar' : article.Subseccion,
+      labels: storyLabels(article),
       place: !hasPlace ? '' : none ? lugar : lugar.toUpperCase(),
     };
   }
