@@ -1,6 +1,7 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { loadMenuElement, menuShownAtStart } from './app/start-up/menu-element';
 import { nextTask } from './app/start-up/next-task';
 import { environment } from './environments/environment';
 
@@ -8,8 +9,11 @@ if (environment.production) {
   enableProdMode();
 }
 
+const menu = loadMenuElement().catch((err: unknown) => console.error(err));
+
 // Evaluating the app's code and building the shell are two tasks, so the browser can paint the
 // start page's masthead and take input between them.
 void nextTask()
+  .then(() => (menuShownAtStart() ? menu : undefined))
   .then(() => platformBrowser().bootstrapModule(AppModule))
   .catch((err: unknown) => console.error(err));

@@ -3,7 +3,6 @@ import { Platform } from '@ionic/angular/common';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { APP_SETTINGS } from './settings/app-settings';
@@ -15,10 +14,10 @@ import { SplashScreen } from './device/splash-screen.port';
 import { StatusBar } from './device/status-bar.port';
 import { SIDE_MENU_ID } from './navigation/side-menu';
 import { PushHandling } from './alerts/push-handling';
+import { nextTask } from './start-up/next-task';
 
 defineApp();
 defineSplitPane();
-defineMenu();
 defineHeader();
 defineToolbar();
 defineContent();
@@ -57,8 +56,11 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.push.setup();
-    this.markViewBuilt();
+    // In a task of its own, after the one that built the shell.
+    void nextTask().then(() => {
+      this.push.setup();
+      this.markViewBuilt();
+    });
   }
 
   /** Registers the platform-ready steps; they never run before the push setup has. */

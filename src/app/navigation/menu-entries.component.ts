@@ -44,6 +44,7 @@ addIcons({
 /** The side menu's entries: "Portada", then the regions and the sections of the menu table. */
 @Component({
   selector: 'app-menu-entries',
+  styleUrl: './menu-entries.component.scss',
   // Ionic's elements (ion-menu-toggle, ion-icon) are custom elements defined above.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `

@@ -6,6 +6,7 @@ import { DebugLog } from '../device/debug-log.port';
 import type { CoverList, DayCatalogue, ItemList, Json } from './article';
 import { readCoverList, readDayCatalogue, readItemList } from './article-reader';
 import { type QueryPair, buildAddress, encodeQueryValue } from './query';
+import { nextTask } from '../start-up/next-task';
 import { takeEarlyAnswer, type EarlyAnswer } from './early-answers';
 
 /** Device facts of the device report, in the order the endpoint takes them. */
@@ -124,8 +125,10 @@ export class NewsApi {
         ...windowSize(),
       ]);
       const early = takeEarlyAnswer(address);
+      // An early answer is usually there already: each one is read in a task of its own, not
+      // all five in the task that asks for them.
       return early
-        ? from(early).pipe(map(earlyBody))
+        ? from(early.then((answer) => nextTask().then(() => answer))).pipe(map(earlyBody))
         : this.http.get(address, { responseType: 'text' });
     }).pipe(
       mergeMap((body) => {
