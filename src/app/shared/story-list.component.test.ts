@@ -1,17 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { readArticle } from '../news/article-reader';
 import type { Article } from '../news/article';
 import { listEntries } from './list-entry';
 import { StoryListComponent } from './story-list.component';
+import { story } from '../../testing/stories';
 
-const story = (id: number, ImagenPrincipal: string) =>
-  readArticle({
-    NotaID: id,
-    Titulo: `Nota ${id}`,
-    Seccion: 'Salud',
-    HaceCuanto: `Hace ${id} horas`,
-    Contenidos: [{ ImagenPrincipal }],
-  });
+const inSalud = (id: number, ImagenPrincipal: string) =>
+  story(id, { Seccion: 'Salud' }, { ImagenPrincipal });
 
 function render(heading: string, stories: readonly Article[]) {
   const fixture = TestBed.createComponent(StoryListComponent);
@@ -25,7 +19,7 @@ function render(heading: string, stories: readonly Article[]) {
 
 describe('StoryListComponent', () => {
   it('shows each story with its thumbnail, title, time and section, and opens the tapped one', () => {
-    const stories = [story(1, 'none'), story(2, ''), story(3, '/images/nota 3.png')];
+    const stories = [inSalud(1, 'none'), inSalud(2, ''), inSalud(3, '/images/nota 3.png')];
     const { root, opened } = render('Relacionadas', stories);
     const entries = Array.from(root.querySelectorAll('ion-item'));
     expect(
@@ -54,7 +48,7 @@ describe('StoryListComponent', () => {
   });
 
   it('puts its heading before the list, so the list holds only its entries', () => {
-    const { root } = render('Tendencias', [story(1, 'none')]);
+    const { root } = render('Tendencias', [inSalud(1, 'none')]);
     const heading = root.querySelector('h2');
     expect(heading?.textContent).toBe('Tendencias');
     expect(heading?.closest('ion-list')).toBeNull();
