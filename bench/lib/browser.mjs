@@ -13,7 +13,7 @@ import {
 const PROBE = fileURLToPath(new URL('../probe.js', import.meta.url));
 const TAP_MARK = 'data-bench-tap';
 
-/** The mobile profile of the issue: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+/** A mid-range phone on a mobile network: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
 export const NETWORK = {
   offline: false,
   latency: 150,
