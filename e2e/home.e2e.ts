@@ -215,17 +215,13 @@ test.describe('front page', () => {
 });
 
 test.describe('failures', () => {
-  test('a failed front page keeps the spinner; menu and search still work', async ({
-    page,
-    session,
-  }) => {
+  test('a failed front page says so; menu and search still work', async ({ page, session }) => {
     await session.faults({ fecha: { status: 500 } });
     await page.goto('/home');
-    await expect(spinner(page)).toBeVisible();
+    const failure = home(page).locator('app-load-failure');
+    await expect(failure).toContainText('No pudimos cargar las noticias. Revisa tu conexión.');
+    await expect(spinner(page)).toHaveCount(0);
     await expect.poll(() => homeRequests(session)).toEqual(ONCE_EACH);
-    // Well past the moment a received front page would have ended it.
-    await page.waitForTimeout(3500);
-    await expect(spinner(page)).toBeVisible();
     await expect(home(page).locator('.lead-card, .focus-strip, app-story-list')).toHaveCount(0);
 
     await home(page).getByRole('button', { name: 'Abrir menú' }).click();
@@ -233,7 +229,7 @@ test.describe('failures', () => {
     // "Portada" on the front page only closes the menu.
     await page.locator('ion-menu .menu-entry').filter({ hasText: 'Portada' }).click();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    await expect(spinner(page)).toBeVisible();
+    await expect(failure).toBeVisible();
     await home(page).getByRole('button', { name: 'Buscar' }).click();
     await expect(page).toHaveURL(/\/search$/);
   });

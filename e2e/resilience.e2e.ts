@@ -74,6 +74,14 @@ async function pastTheWait(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 }
 
+/** What a screen says in place of content it could not load. */
+const FAILURE_TEXT = 'No pudimos cargar las noticias. Revisa tu conexión.';
+
+/** A request held back for good counts as failed once the app's 15 s limit has run out. */
+async function pastTheRequestLimit(page: Page, fault: Fault): Promise<void> {
+  if (fault.hold) await page.clock.fastForward(15_000);
+}
+
 /** Waits until the server has seen a request, answered or not. */
 async function requested(session: ServerSession, selector: string): Promise<void> {
   await expect.poll(() => session.selectors()).toContain(selector);
@@ -85,10 +93,10 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('home screen', () => {
   const home = (page: Page) => screen(page, 'app-home');
-  const spinner = (page: Page) => home(page).locator('ion-spinner');
+  const spinner = (page: Page) => home(page).locator('.loading ion-spinner');
 
   for (const { name, fault } of FAILURES) {
-    test(`front page ${name}: the spinner stays, menu and search still work`, async ({
+    test(`front page ${name}: the failure is said, menu and search still work`, async ({
       page,
       session,
     }) => {
@@ -98,7 +106,9 @@ test.describe('home screen', () => {
       await covers;
       await requested(session, 'fecha');
       await pastTheWait(page);
-      await expect(spinner(page)).toBeVisible();
+      await pastTheRequestLimit(page, fault);
+      await expect(home(page).locator('app-load-failure')).toContainText(FAILURE_TEXT);
+      await expect(spinner(page)).toHaveCount(0);
       await expect(home(page).locator('.lead-card, .story-card, app-story-list')).toHaveCount(0);
 
       await menuWorks(page, 'app-home');
@@ -317,7 +327,7 @@ test.describe('section screen', () => {
   const section = (page: Page) => screen(page, 'app-section');
 
   for (const kind of [...FAILURES.map((f) => f.name), 'countZero']) {
-    test(`a list ${kind}: the spinner stays and the menu opens another section`, async ({
+    test(`a list ${kind}: the failure or the spinner stays, the menu opens another section`, async ({
       page,
       session,
     }) => {
@@ -332,7 +342,13 @@ test.describe('section screen', () => {
       await requested(session, 'section');
       await answer;
       await pastTheWait(page);
-      await expect(section(page).locator('ion-spinner')).toBeVisible();
+      if (kind === 'countZero') {
+        // An answer that counts no stories is no failure: the spinner stays.
+        await expect(section(page).locator('.waiting ion-spinner')).toBeVisible();
+      } else {
+        await pastTheRequestLimit(page, fault);
+        await expect(section(page).locator('app-load-failure')).toContainText(FAILURE_TEXT);
+      }
       await expect(section(page).locator('.banner, .story-row, .card-article')).toHaveCount(0);
 
       await session.faults({ section: null });
@@ -407,7 +423,7 @@ test.describe('search screen', () => {
   const stored = (records: readonly Json[]): string => JSON.stringify(records);
 
   for (const kind of FAILURES.map((f) => f.name)) {
-    test(`catalogue ${kind}: finds nothing and reads no remembered results`, async ({
+    test(`catalogue ${kind}: the failure is said, no remembered results are read`, async ({
       page,
       session,
     }) => {
@@ -419,12 +435,14 @@ test.describe('search screen', () => {
       await page.goto('/search');
       await requested(session, 'fecha');
       await answer;
-      await expect(search(page).getByText('No hay busquedas recientes')).toBeVisible();
+      await pastTheRequestLimit(page, fault);
+      const failure = search(page).locator('app-load-failure');
+      await expect(failure).toContainText(FAILURE_TEXT);
       await input(page).fill(rich.Titulo.slice(0, 12));
-      await expect(search(page).locator('.heading')).toHaveText(['Resultados']);
-      await expect(search(page).locator('.row.result')).toHaveCount(0);
+      await expect(failure).toBeVisible();
+      await expect(search(page).locator('.heading, .row')).toHaveCount(0);
       await input(page).fill('');
-      await expect(search(page).getByText('No hay busquedas recientes')).toBeVisible();
+      await expect(failure).toBeVisible();
       await menuWorks(page, 'app-search');
     });
   }

@@ -24,7 +24,7 @@ test.describe('section screen', () => {
     await expect(banner).toHaveClass(/\bsection-title\b/);
     await expect(banner).toHaveClass(/\bRegión\b/);
     await expect(banner).toHaveClass(/\bSarval\b/);
-    await expect(screen.locator('ion-spinner')).toHaveCount(0);
+    await expect(screen.locator('.waiting ion-spinner')).toHaveCount(0);
 
     const expected = expectedSection('Sarval');
     await expect(screen.locator('.card-article h2')).toHaveText(expected.leads);
@@ -52,7 +52,7 @@ test.describe('section screen', () => {
     // A slow answer leaves time to see the spinner come back before it arrives.
     await session.faults({ section: { delayMs: 1500 } });
     await chooseInMenu(page, 'Salud');
-    await expect(screen.locator('ion-spinner')).toBeVisible();
+    await expect(screen.locator('.waiting ion-spinner')).toBeVisible();
     await expect(screen.locator('h1')).toHaveCount(0);
     await expect(screen.locator('h1')).toHaveText('Salud');
     await expect(screen.locator('.story-row h2')).toHaveText(expectedSection('Salud').rows);
@@ -77,7 +77,7 @@ test.describe('section screen', () => {
 
     await expect.poll(() => sectionRequests(session, 'Dinero')).toBe(2);
     // While the second answer is on its way the stories stay and no spinner shows.
-    await expect(screen.locator('ion-spinner')).toHaveCount(0);
+    await expect(screen.locator('.waiting ion-spinner')).toHaveCount(0);
     await expect(screen.locator('h1')).toHaveText('Dinero');
     await expect(screen.locator('.story-row h2')).toHaveText(expectedSection('Dinero').rows);
   });
@@ -94,7 +94,7 @@ test.describe('section screen', () => {
     const screen = sectionScreen(page);
     // Well past the one second after the answer at which content would show.
     await page.waitForTimeout(2000);
-    await expect(screen.locator('ion-spinner')).toBeVisible();
+    await expect(screen.locator('.waiting ion-spinner')).toBeVisible();
     await expect(screen.locator('h1')).toHaveCount(0);
   });
 });

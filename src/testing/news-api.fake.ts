@@ -87,6 +87,14 @@ export class FakeNewsApi implements Pick<NewsApi, Selector> {
     }
   }
 
+  /**
+   * Ends the `nth` request for `selector` (every one so far when not given) without an answer,
+   * as `NewsApi` ends a request that failed.
+   */
+  end(selector: Selector, nth?: number): void {
+    for (const request of this.chosen(selector, nth)) request.answer.complete();
+  }
+
   /** Fails the `nth` request for `selector` (every one so far when not given). */
   fail(selector: Selector, error: unknown = new Error('offline'), nth?: number): void {
     for (const request of this.chosen(selector, nth)) request.answer.error(error);

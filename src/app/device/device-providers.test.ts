@@ -3,6 +3,7 @@ import { AbstractType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from './app-state.port';
 import { DEVICE_BINDINGS, provideDeviceServices } from './device-providers';
 import { CapacitorPushService } from './push.capacitor';
 import { PushService } from './push.port';
@@ -30,6 +31,7 @@ const PORTS: readonly AbstractType<unknown>[] = [
   AdBanner,
   AnalyticsTracker,
   MessageBox,
+  AppState,
 ];
 
 function bind(native?: boolean): void {

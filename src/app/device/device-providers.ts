@@ -4,6 +4,9 @@ import { CapacitorAdBanner } from './ad-banner.capacitor';
 import { AdBanner } from './ad-banner.port';
 import { WebAdBanner } from './ad-banner.web';
 import { CapacitorAnalyticsTracker } from './analytics.capacitor';
+import { CapacitorAppState } from './app-state.capacitor';
+import { AppState } from './app-state.port';
+import { WebAppState } from './app-state.web';
 import { CollectorAnalyticsTracker } from './analytics.collector';
 import { AnalyticsTracker } from './analytics.port';
 import { ConsoleDebugLog } from './debug-log.console';
@@ -52,6 +55,7 @@ export const DEVICE_BINDINGS: readonly Binding[] = [
   { port: AdBanner, capacitor: CapacitorAdBanner, web: WebAdBanner },
   { port: AnalyticsTracker, capacitor: CapacitorAnalyticsTracker, web: CollectorAnalyticsTracker },
   { port: MessageBox, capacitor: CapacitorMessageBox, web: WebMessageBox },
+  { port: AppState, capacitor: CapacitorAppState, web: WebAppState },
 ];
 
 /**

@@ -2,6 +2,7 @@ import { ElementRef } from '@angular/core';
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import type { SwiperContainer } from 'swiper/element';
+import { AppState } from '../device/app-state.port';
 import { DebugLog } from '../device/debug-log.port';
 import { Navigation } from '../navigation/navigation';
 import type { Json, JsonObject } from '../news/article';
@@ -11,6 +12,7 @@ import { Sharing } from '../news/share';
 import { CoverCarousel } from './cover-carousel';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
+import { FakeAppState } from '../../testing/app-state.fake';
 import { FakeDebugLog } from '../../testing/debug-log.fake';
 import { FakeNavigation } from '../../testing/navigation.fake';
 import { FakeNewsApi } from '../../testing/news-api.fake';
@@ -23,6 +25,7 @@ function setup() {
   const sharing = new FakeSharing();
   const carousel = { start: vi.fn(() => Promise.resolve()) };
   const debugLog = new FakeDebugLog();
+  const appState = new FakeAppState();
   TestBed.configureTestingModule({
     imports: [HomePageModule],
     providers: [
@@ -32,6 +35,7 @@ function setup() {
       { provide: Sharing, useValue: sharing },
       { provide: CoverCarousel, useValue: carousel },
       { provide: DebugLog, useValue: debugLog },
+      { provide: AppState, useValue: appState },
     ],
     // The covers card (and with it Swiper) renders only when a test says so.
     deferBlockBehavior: DeferBlockBehavior.Manual,
@@ -55,6 +59,7 @@ function setup() {
   const texts = (selector: string) => all(selector).map((el) => el.textContent?.trim() ?? '');
   return {
     news,
+    appState,
     navigation,
     sharing,
     carousel,
@@ -594,5 +599,247 @@ describe('HomePage taps', () => {
     expect(root.querySelector('app-masthead [role="img"]')?.getAttribute('aria-label')).toBe(
       'Norvenia',
     );
+  });
+});
+
+describe('HomePage when the front page fails', () => {
+  const failure = (root: HTMLElement) => root.querySelector('app-load-failure');
+  const retryButton = (root: HTMLElement) =>
+    root.querySelector<HTMLElement>('app-load-failure ion-button');
+
+  it('gives the spinner way to the message, and its retry sends the five requests again', () => {
+    const { news, root, render } = setup();
+    news.end('fecha', 0);
+    render();
+    expect(root.querySelector('ion-spinner')).toBeNull();
+    expect(failure(root)?.textContent).toContain(
+      'No pudimos cargar las noticias. Revisa tu conexión.',
+    );
+    expect(retryButton(root)?.textContent?.trim()).toBe('Reintentar');
+
+    vi.setSystemTime(new Date(2025, 2, 6, 0, 1));
+    retryButton(root)?.click();
+    render();
+    expect(failure(root)).toBeNull();
+    expect(root.querySelector('ion-spinner')).not.toBeNull();
+    expect(news.requests.slice(5).map((r) => ({ selector: r.selector, stamp: r.args[0] }))).toEqual(
+      ['fecha', 'focos', 'wehighlight', 'moreover', 'printcovers'].map((selector) => ({
+        selector,
+        stamp: '2025-03-06',
+      })),
+    );
+
+    // An answer to the retry takes the usual road, wait included.
+    news.answer('fecha', readDayCatalogue({ portada: [storyJson(0, { PortadaIndice: 0 })] }));
+    vi.advanceTimersByTime(2999);
+    render();
+    expect(root.querySelector('.lead-card')).toBeNull();
+    vi.advanceTimersByTime(1);
+    render();
+    expect(root.querySelector('.lead-card')).not.toBeNull();
+  });
+
+  it.each(['online', 'foreground'] as const)(
+    'retries by itself when the app is %s again',
+    (change) => {
+      const { news, appState, root, render } = setup();
+      news.end('fecha', 0);
+      appState.emit('background');
+      expect(news.requests).toHaveLength(5);
+      appState.emit(change);
+      render();
+      expect(news.requests).toHaveLength(10);
+      expect(failure(root)).toBeNull();
+      // Only a failed screen asks again.
+      appState.emit(change);
+      expect(news.requests).toHaveLength(10);
+    },
+  );
+
+  it('keeps the header working', () => {
+    const { news, navigation, root, render } = setup();
+    news.end('fecha', 0);
+    render();
+    root.querySelector<HTMLElement>('[aria-label="Buscar"]')?.click();
+    expect(navigation.openSearch).toHaveBeenCalledTimes(1);
+  });
+
+  it('says nothing when only the other lists fail', () => {
+    const { news, root, showFrontPage } = setup();
+    news.end('focos');
+    news.end('wehighlight');
+    showFrontPage([storyJson(0, { PortadaIndice: 0 })]);
+    expect(failure(root)).toBeNull();
+    expect(root.querySelector('.lead-card')).not.toBeNull();
+  });
+});
+
+describe('HomePage refresh', () => {
+  const refresher = () => ({ complete: vi.fn(() => Promise.resolve()) });
+  const headlines = (root: HTMLElement) =>
+    Array.from(root.querySelectorAll('.lead-headline'), (el) => el.textContent);
+
+  it('asks again with a new stamp and replaces the lists as they come, with no spinner or wait', () => {
+    const { news, page, root, render, showFrontPage } = setup();
+    showFrontPage([storyJson(0, { PortadaIndice: 0, Titulo: 'Ayer' })]);
+    vi.setSystemTime(new Date(2025, 2, 6, 7, 0));
+    const pull = refresher();
+    page.refresh(pull);
+    render();
+    expect(
+      news.requests
+        .slice(5)
+        .map((r) => ({ selector: r.selector, stamp: r.args[0] }))
+        .map((call) => call.stamp),
+    ).toEqual(Array(5).fill('2025-03-06'));
+    expect(root.querySelector('ion-spinner')).toBeNull();
+    expect(headlines(root)).toEqual(['Ayer']);
+
+    news.answer('wehighlight', itemList([storyJson(7, { Titulo: 'Destacada' })]));
+    news.answer(
+      'fecha',
+      readDayCatalogue({ portada: [storyJson(0, { PortadaIndice: 0, Titulo: 'Hoy' })] }),
+    );
+    render();
+    expect(headlines(root)).toEqual(['Hoy']);
+    expect(root.querySelector('app-story-list')?.textContent).toContain('Destacada');
+    expect(pull.complete).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.nv-toast')).toBeNull();
+  });
+
+  it('keeps the content and says so in a toast when the front page fails', () => {
+    const { news, page, root, render, showFrontPage } = setup();
+    showFrontPage([storyJson(0, { PortadaIndice: 0, Titulo: 'Ayer' })]);
+    const pull = refresher();
+    page.refresh(pull);
+    news.end('fecha', 1);
+    render();
+    expect(headlines(root)).toEqual(['Ayer']);
+    expect(failure(root)).toBeNull();
+    expect(pull.complete).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.nv-toast')?.textContent).toBe(
+      'No pudimos actualizar las noticias.',
+    );
+    vi.advanceTimersByTime(2000);
+    expect(document.querySelector('.nv-toast')).toBeNull();
+  });
+
+  it('can be pulled only while the content shows', () => {
+    const { news, root, render, showFrontPage } = setup();
+    const pullable = () => root.querySelector('ion-refresher') !== null;
+    expect(pullable()).toBe(false);
+    news.end('fecha', 0);
+    render();
+    expect(pullable()).toBe(false);
+    root.querySelector<HTMLElement>('app-load-failure ion-button')?.click();
+    showFrontPage();
+    expect(pullable()).toBe(true);
+  });
+
+  function failure(root: HTMLElement) {
+    return root.querySelector('app-load-failure');
+  }
+});
+
+describe('HomePage coming back to the front', () => {
+  const minutes = (n: number) => n * 60 * 1000;
+
+  it.each([
+    ['after 30 minutes away', minutes(30), true],
+    ['after 29 minutes away', minutes(29), false],
+  ])('%s: refreshes %s', (_, away, refreshes) => {
+    vi.setSystemTime(new Date(2025, 2, 5, 10, 0));
+    const { news, appState, root, render, showFrontPage } = setup();
+    showFrontPage([storyJson(0, { PortadaIndice: 0 })]);
+    appState.emit('background');
+    vi.advanceTimersByTime(away);
+    appState.emit('foreground');
+    render();
+    expect(
+      news.requests
+        .slice(5)
+        .map((r) => ({ selector: r.selector, stamp: r.args[0] }))
+        .map((call) => call.selector),
+    ).toEqual(refreshes ? ['fecha', 'focos', 'wehighlight', 'moreover', 'printcovers'] : []);
+    expect(root.querySelector('ion-spinner')).toBeNull();
+    expect(root.querySelector('.lead-card')).not.toBeNull();
+  });
+
+  it('refreshes on a new day however short the time away, and not while asking already', () => {
+    const { news, appState, showFrontPage } = setup();
+    showFrontPage([storyJson(0, { PortadaIndice: 0 })]);
+    appState.emit('background');
+    // 23:59:30 plus a minute: the next day.
+    vi.advanceTimersByTime(minutes(1));
+    appState.emit('foreground');
+    expect(
+      news.requests
+        .slice(5)
+        .map((r) => ({ selector: r.selector, stamp: r.args[0] }))
+        .map((call) => call.stamp),
+    ).toEqual(Array(5).fill('2025-03-06'));
+    appState.emit('background');
+    appState.emit('foreground');
+    expect(news.requests).toHaveLength(10);
+  });
+
+  it('leaves a screen that is still waiting for its first front page alone', () => {
+    const { news, appState } = setup();
+    appState.emit('background');
+    vi.advanceTimersByTime(minutes(60));
+    appState.emit('foreground');
+    expect(news.requests).toHaveLength(5);
+  });
+});
+
+describe('HomePage long lists', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => storyJson(i));
+
+  it.each([
+    {
+      name: 'focus strip',
+      fill: (news: FakeNewsApi) => news.answer('focos', itemList(many(500), 500)),
+      drawn: '.focus-card',
+      marker: '.more-focus',
+      steps: [8, 18, 28, 30, 30],
+    },
+    {
+      name: 'Destacamos',
+      fill: (news: FakeNewsApi) => news.answer('wehighlight', itemList(many(500))),
+      drawn: 'app-story-list ion-item',
+      marker: '.more-entries',
+      steps: [10, 30, 50, 60, 60],
+    },
+    {
+      name: 'Además Lee',
+      fill: (news: FakeNewsApi) => news.answer('moreover', itemList(many(500))),
+      drawn: 'app-story-list ion-item',
+      marker: '.more-entries',
+      steps: [10, 30, 50, 60, 60],
+    },
+  ])('$name: a first batch, then one per frame up to a limit, then more on scrolling', (c) => {
+    const { news, all, render, showFrontPage } = setup();
+    c.fill(news);
+    showFrontPage();
+    const drawn = c.steps.map(() => {
+      render();
+      const count = all(c.drawn).length;
+      vi.advanceTimersByTime(16);
+      return count;
+    });
+    expect(drawn).toEqual(c.steps);
+    expect(all(c.marker)).toHaveLength(1);
+  });
+
+  it('a short list ends without a marker, every entry drawn', () => {
+    const { news, all, render, showFrontPage } = setup();
+    news.answer('focos', itemList(many(12), 12));
+    news.answer('wehighlight', itemList(many(12)));
+    showFrontPage();
+    vi.advanceTimersByTime(100);
+    render();
+    expect(all('.focus-card')).toHaveLength(12);
+    expect(all('app-story-list ion-item')).toHaveLength(12);
+    expect(all('.more-focus, .more-entries')).toHaveLength(0);
   });
 });

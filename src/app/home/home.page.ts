@@ -5,6 +5,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
   type Signal,
 } from '@angular/core';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -13,6 +14,8 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { chevronBack, chevronForward, searchOutline } from 'ionicons/icons';
@@ -20,6 +23,8 @@ import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { addIcons } from '../ionic/icons';
 import { Navigation } from '../navigation/navigation';
+import { AppState, type AppStateChange } from '../device/app-state.port';
+import { ContentRequest, type Refresher, type RequestKind } from '../shared/content-request';
 import { DrawnRows } from '../shared/drawn-rows';
 import { listEntries } from '../shared/list-entry';
 import { NONE, type Article } from '../news/article';
@@ -27,6 +32,7 @@ import { firstContent } from '../news/article-reader';
 import { parseCount } from '../news/count';
 import { sortByPortadaIndice } from '../news/sort';
 import { articleImage, encodeImageAddress } from '../news/image';
+import { answerOrFailure } from '../news/answer-or-failure';
 import { NewsApi, todayStamp } from '../news/news-api';
 import { pictureOf, storyPicture } from '../news/picture';
 import { Sharing } from '../news/share';
@@ -35,6 +41,7 @@ import { summaryOrFirstSentence } from '../news/summary';
 import { firstSentence, removeBreaks, removeTags } from '../news/text';
 import type { CoverSlide } from './cover-slide';
 import { focusPlace, type FocusPlace } from './focus-place';
+import { frontPageIsStale } from './stale-front-page';
 
 defineHeader();
 defineToolbar();
@@ -44,6 +51,8 @@ defineButton();
 defineIcon();
 defineContent();
 defineSpinner();
+defineRefresher();
+defineRefresherContent();
 
 /** The spinner gives way to the content this long after the front page arrives. */
 const CONTENT_DELAY_MS = 3000;
@@ -54,6 +63,17 @@ const CONTENT_DELAY_MS = 3000;
  * phone, while only the first cards are on screen.
  */
 const STORY_CARDS = { first: 6, perFrame: 10 };
+/**
+ * Focus cards drawn with the strip, per frame after that, and past 30 as the reader scrolls it
+ * sideways: a screenful is three to seven cards.
+ */
+const FOCUS_CARDS = { first: 8, perFrame: 10, withoutScrolling: 30, perScroll: 30 };
+/**
+ * Entries of "Destacamos" and "Además Lee" drawn with the list, per frame after that, and past
+ * 60 as the reader scrolls: the lists are short on a normal day, but nothing bounds them, and
+ * thousands of entries drawn at once would hold back the whole front page.
+ */
+const LIST_ENTRIES = { first: 10, perFrame: 20, withoutScrolling: 60, perScroll: 60 };
 /** The lead cards get time to be painted before the rest of the content is drawn. */
 const REST_DELAY_MS = 100;
 
@@ -151,51 +171,63 @@ export class HomePage {
     }
     return cards;
   });
+  /** The focus cards drawn so far. */
+  readonly shownFocusCards: Signal<readonly FocusCard[]> = computed(() =>
+    this.focusCards().slice(0, this.drawnFocus.count()),
+  );
   readonly covers: Signal<readonly CoverSlide[]> = computed(() =>
     (this.portadas() ?? []).map((cover) => ({ alt: cover, src: pictureOf(cover) })),
   );
   readonly destacamosEntries = computed(() => listEntries(this.destacamos()));
   readonly ademasleeEntries = computed(() => listEntries(this.ademaslee()));
+  /** The entries of each list drawn so far; undefined hides the list, as its answer does. */
+  readonly shownDestacamos = computed(() =>
+    this.destacamosEntries()?.slice(0, this.drawnDestacamos.count()),
+  );
+  readonly shownAdemaslee = computed(() =>
+    this.ademasleeEntries()?.slice(0, this.drawnAdemaslee.count()),
+  );
 
   /** Everything below the lead cards, drawn once those are painted. */
   readonly restShown = signal(false);
   private readonly drawnStories = new DrawnRows(STORY_CARDS, () => this.stories().length);
+  readonly drawnFocus = new DrawnRows(FOCUS_CARDS, () => this.focusCards().length);
+  readonly drawnDestacamos = new DrawnRows(
+    LIST_ENTRIES,
+    () => this.destacamosEntries()?.length ?? 0,
+  );
+  readonly drawnAdemaslee = new DrawnRows(LIST_ENTRIES, () => this.ademasleeEntries()?.length ?? 0);
+  /** After the last drawn card or entry while more wait for the reader to scroll. */
+  private readonly moreFocus = viewChild<ElementRef<HTMLElement>>('moreFocus');
+  private readonly moreDestacamos = viewChild<ElementRef<HTMLElement>>('moreDestacamos');
+  private readonly moreAdemaslee = viewChild<ElementRef<HTMLElement>>('moreAdemaslee');
+  /** The front page's failures: the message and retry, and the refresh's toast. */
+  readonly content = new ContentRequest((kind) => this.ask(kind));
   private readonly news = inject(NewsApi);
   private readonly navigation = inject(Navigation);
   private readonly sharing = inject(Sharing);
+  /** The day of the front page on screen. */
+  private shownStamp = '';
+  /** While the front page is asked for, nothing asks for it again. */
+  private asking = false;
+  /** When the app last went to the background; undefined while it is in front. */
+  private awaySince: number | undefined;
+  private contentTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ chevronBack, chevronForward, searchOutline });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.contentTimer));
+    const stop = inject(AppState).watch((change) => this.onAppState(change));
+    inject(DestroyRef).onDestroy(stop);
+    this.drawnFocus.growOnScroll(this.moreFocus);
+    this.drawnDestacamos.growOnScroll(this.moreDestacamos);
+    this.drawnAdemaslee.growOnScroll(this.moreAdemaslee);
+    this.ask('load');
+  }
 
-    let contentTimer: ReturnType<typeof setTimeout> | undefined;
-    inject(DestroyRef).onDestroy(() => clearTimeout(contentTimer));
-
-    // One stamp for all five, so a request sent around midnight still asks for the same day.
-    const stamp = todayStamp();
-    this.news.fecha(stamp).subscribe((catalogue) => {
-      this.articles.set(sortByPortadaIndice(catalogue.portada));
-      contentTimer = setTimeout(() => {
-        this.cardsNotas.set(1);
-        contentTimer = setTimeout(() => {
-          this.restShown.set(true);
-          this.drawnStories.grow();
-        }, REST_DELAY_MS);
-      }, CONTENT_DELAY_MS);
-    });
-    this.news.focos(stamp).subscribe((answer) => {
-      this.focos.set(answer.Items && sortByPortadaIndice(answer.Items));
-      this.countFocos.set(parseCount(answer.Count));
-    });
-    this.news.wehighlight(stamp).subscribe((answer) => {
-      this.destacamos.set(answer.Items && sortByPortadaIndice(answer.Items));
-    });
-    this.news.moreover(stamp).subscribe((answer) => {
-      this.ademaslee.set(answer.Items && sortByPortadaIndice(answer.Items));
-    });
-    this.news.printcovers(stamp).subscribe((answer) => {
-      // Without Items the answer leaves the covers as not received: the card stays, empty.
-      if (answer.Items !== undefined) this.portadas.set(answer.Items);
-    });
+  /** A pull on the front page. */
+  refresh(refresher: Refresher): void {
+    this.content.pulled(refresher);
   }
 
   openArticle(article: Article): void {
@@ -213,6 +245,85 @@ export class HomePage {
 
   prevCover(): void {
     this.coverSlides()?.nativeElement.swiper?.slidePrev();
+  }
+
+  /**
+   * Sends the five requests, all with one stamp so that a request sent around midnight still
+   * asks for the same day. A load shows the content 3000 ms after the front page arrives; a
+   * refresh replaces each list on screen as its answer comes, with no spinner and no wait.
+   */
+  private ask(kind: RequestKind): void {
+    const stamp = todayStamp();
+    this.asking = true;
+    answerOrFailure(this.news.fecha(stamp), {
+      answer: (catalogue) => {
+        this.asking = false;
+        this.shownStamp = stamp;
+        this.articles.set(sortByPortadaIndice(catalogue.portada));
+        this.content.ended(kind, true);
+        if (kind === 'load') {
+          this.showAfterWait();
+        } else if (this.restShown()) {
+          this.drawnStories.grow();
+        }
+      },
+      failed: () => {
+        this.asking = false;
+        this.content.ended(kind, false);
+      },
+    });
+    this.news.focos(stamp).subscribe((answer) => {
+      this.focos.set(answer.Items && sortByPortadaIndice(answer.Items));
+      this.countFocos.set(parseCount(answer.Count));
+      if (this.restShown()) this.drawnFocus.grow();
+    });
+    this.news.wehighlight(stamp).subscribe((answer) => {
+      this.destacamos.set(answer.Items && sortByPortadaIndice(answer.Items));
+      if (this.restShown()) this.drawnDestacamos.grow();
+    });
+    this.news.moreover(stamp).subscribe((answer) => {
+      this.ademaslee.set(answer.Items && sortByPortadaIndice(answer.Items));
+      if (this.restShown()) this.drawnAdemaslee.grow();
+    });
+    this.news.printcovers(stamp).subscribe((answer) => {
+      // Without Items the answer leaves the covers as not received: the card stays, empty.
+      if (answer.Items !== undefined) this.portadas.set(answer.Items);
+    });
+  }
+
+  private showAfterWait(): void {
+    clearTimeout(this.contentTimer);
+    this.contentTimer = setTimeout(() => {
+      this.cardsNotas.set(1);
+      this.contentTimer = setTimeout(() => {
+        this.restShown.set(true);
+        for (const drawn of [
+          this.drawnStories,
+          this.drawnFocus,
+          this.drawnDestacamos,
+          this.drawnAdemaslee,
+        ]) {
+          drawn.grow();
+        }
+      }, REST_DELAY_MS);
+    }, CONTENT_DELAY_MS);
+  }
+
+  /**
+   * A phone keeps the app alive for days: coming back to the front on a new day, or after a
+   * long time away, the front page is asked again as a refresh would. A failed load is retried
+   * by its `ContentRequest`.
+   */
+  private onAppState(change: AppStateChange): void {
+    if (change === 'background') {
+      this.awaySince ??= Date.now();
+      return;
+    }
+    if (change !== 'foreground') return;
+    const awaySince = this.awaySince;
+    this.awaySince = undefined;
+    if (this.cardsNotas() !== 1 || this.asking) return;
+    if (frontPageIsStale(this.shownStamp, awaySince, new Date())) this.ask('refresh');
   }
 
   /** The lead card's summary: its own when there is one, else the body's first sentence. */

@@ -7,7 +7,7 @@ import { APP_SETTINGS } from '../settings/app-settings';
 import { APP_SETTINGS_VALUES } from '../settings/app-settings.values';
 import { DebugLog } from '../device/debug-log.port';
 import { FakeDebugLog } from '../../testing/debug-log.fake';
-import { type DeviceReport, NewsApi, todayStamp } from './news-api';
+import { type DeviceReport, NewsApi, REQUEST_TIMEOUT_MS, todayStamp } from './news-api';
 
 const ENDPOINT = 'https://api.test/api/kst/KST/brevan.php';
 const STAMP = '2024-03-05';
@@ -210,6 +210,43 @@ describe('NewsApi', () => {
     expect(log.lines).toHaveLength(1);
     // The device report's address carries the push token, which never reaches the log.
     expect(JSON.stringify(log.lines)).not.toContain('secret-token');
+  });
+
+  describe('without an answer', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    function waitFor(request: Observable<unknown>) {
+      const outcome = { values: [] as unknown[], completed: false, failed: false };
+      request.subscribe({
+        next: (v) => outcome.values.push(v),
+        complete: () => (outcome.completed = true),
+        error: () => (outcome.failed = true),
+      });
+      return { outcome, req: http.expectOne(() => true) };
+    }
+
+    it('gives up after 15 s: cancels the request, completes empty, logs the selector', () => {
+      const { outcome, req } = waitFor(api.section('Ambrel'));
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      expect(outcome.completed).toBe(false);
+      expect(log.lines).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(req.cancelled).toBe(true);
+      expect(outcome).toEqual({ values: [], completed: true, failed: false });
+      expect(log.lines).toHaveLength(1);
+      expect(log.lines[0]).toContain('section');
+    });
+
+    it('takes an answer that comes just before the limit', () => {
+      const { outcome, req } = waitFor(api.focos(STAMP));
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      req.flush('{"Items":[],"Count":0}');
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+      expect(outcome.values).toHaveLength(1);
+      expect(outcome.completed).toBe(true);
+      expect(log.lines).toEqual([]);
+    });
   });
 
   describe("with the start page's early answers", () => {

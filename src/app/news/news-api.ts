@@ -1,6 +1,17 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defer, from, map, mergeMap, of } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  TimeoutError,
+  catchError,
+  defer,
+  from,
+  map,
+  mergeMap,
+  of,
+  timeout,
+} from 'rxjs';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { DebugLog } from '../device/debug-log.port';
 import type { CoverList, DayCatalogue, ItemList, Json } from './article';
@@ -32,6 +43,12 @@ const DEVICE_KEYS: readonly (keyof DeviceReport)[] = [
   'mf',
 ];
 
+/**
+ * A request with no answer by then counts as failed. Without a limit of our own, a request the
+ * network never answers keeps a screen waiting for as long as the connection stays open.
+ */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
 /** The window size in whole device-independent pixels, at the moment of asking. */
 function windowSize(): readonly QueryPair[] {
   const whole = (size: number): string => String(Number.isFinite(size) ? Math.round(size) : 0);
@@ -53,13 +70,15 @@ function failureDetail(error: unknown): string {
   if (error instanceof HttpErrorResponse) {
     return error.status === 0 ? 'sin conexión' : `estado ${error.status}`;
   }
+  if (error instanceof TimeoutError) return `sin respuesta en ${REQUEST_TIMEOUT_MS} ms`;
   return String(error);
 }
 
 /**
  * The only place that knows the news endpoint. Each method sends one request when subscribed
  * and emits the decoded answer once; a failed request (no connection, error status, a body
- * that is not JSON) writes one debug line and completes without emitting.
+ * that is not JSON, no answer within `REQUEST_TIMEOUT_MS`) writes one debug line and completes
+ * without emitting. Callers that show a failure read that empty completion (`answerOrFailure`).
  */
 @Injectable({ providedIn: 'root' })
 export class NewsApi {
@@ -131,6 +150,7 @@ export class NewsApi {
         ? from(early.then((answer) => nextTask().then(() => answer))).pipe(map(earlyBody))
         : this.http.get(address, { responseType: 'text' });
     }).pipe(
+      timeout(REQUEST_TIMEOUT_MS),
       mergeMap((body) => {
         let json: Json;
         try {

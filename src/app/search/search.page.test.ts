@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { AppState } from '../device/app-state.port';
 import { DebugLog } from '../device/debug-log.port';
 import { KeyValueStore } from '../device/key-value-store.port';
 import type { Article, JsonObject } from '../news/article';
@@ -8,6 +9,7 @@ import { MENU_KEYS } from '../navigation/menu-tables';
 import { Navigation } from '../navigation/navigation';
 import { SearchPage } from './search.page';
 import { SearchPageModule } from './search.module';
+import { FakeAppState } from '../../testing/app-state.fake';
 import { FakeDebugLog } from '../../testing/debug-log.fake';
 import { FakeKeyValueStore } from '../../testing/key-value-store.fake';
 import { FakeNavigation } from '../../testing/navigation.fake';
@@ -19,6 +21,7 @@ function setup(store = new FakeKeyValueStore()) {
   const news = new FakeNewsApi();
   const log = new FakeDebugLog();
   const navigation = new FakeNavigation();
+  const appState = new FakeAppState();
   TestBed.configureTestingModule({
     imports: [SearchPageModule],
     providers: [
@@ -26,6 +29,7 @@ function setup(store = new FakeKeyValueStore()) {
       { provide: KeyValueStore, useValue: store },
       { provide: DebugLog, useValue: log },
       { provide: Navigation, useValue: navigation },
+      { provide: AppState, useValue: appState },
     ],
   });
   const fixture = TestBed.createComponent(SearchPage);
@@ -38,8 +42,15 @@ function setup(store = new FakeKeyValueStore()) {
     lines: log.lines,
     opened: navigation.opened,
     element,
+    appState,
+    /** The catalogue requests made so far. */
+    catalogues: () => news.of('fecha').length,
     arrive(json: JsonObject): void {
       news.answer('fecha', readDayCatalogue(json));
+    },
+    /** The catalogue request ends without an answer, as NewsApi ends a failed one. */
+    fail(): void {
+      news.end('fecha');
     },
     ids: (list: readonly Article[] | undefined) => list?.map((a) => a.NotaID),
     stored: () =>
@@ -406,5 +417,43 @@ describe('SearchPage', () => {
     await settle();
     t.page.onChange(text);
     expect(t.headings()).toEqual(headings);
+  });
+  describe('when the catalogue fails', () => {
+    const failure = (element: HTMLElement) => element.querySelector('app-load-failure');
+
+    it('shows the message alone, keeps the stored list unread, and its retry asks again', async () => {
+      const store = new FakeKeyValueStore();
+      store.values.set('results', JSON.stringify([storyJson(9, { Titulo: 'Recordada' })]));
+      const t = setup(store);
+      t.fail();
+      t.render();
+      expect(failure(t.element)?.textContent).toContain(
+        'No pudimos cargar las noticias. Revisa tu conexión.',
+      );
+      t.page.onChange('nota');
+      expect(t.headings()).toEqual([]);
+      await settle();
+      expect(t.page.resultsSearches()).toEqual([]);
+
+      t.element.querySelector<HTMLElement>('app-load-failure ion-button')?.click();
+      expect(t.catalogues()).toBe(2);
+      t.render();
+      expect(failure(t.element)).toBeNull();
+      t.arrive({ portada: [storyJson(1)] });
+      await settle();
+      t.page.onChange('nota ');
+      expect(t.headings()).toEqual(['Resultados', 'Ultimos resultados']);
+      expect(t.ids(t.page.results())).toEqual(['1']);
+    });
+
+    it.each(['online', 'foreground'] as const)('asks again by itself when %s', (change) => {
+      const t = setup();
+      t.fail();
+      t.appState.emit(change);
+      expect(t.catalogues()).toBe(2);
+      t.arrive({ portada: [storyJson(1)] });
+      t.appState.emit(change);
+      expect(t.catalogues()).toBe(2);
+    });
   });
 });

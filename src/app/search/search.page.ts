@@ -13,12 +13,14 @@ import { KeyValueStore } from '../device/key-value-store.port';
 import { Article } from '../news/article';
 import { firstContent } from '../news/article-reader';
 import { articleImage } from '../news/image';
+import { answerOrFailure } from '../news/answer-or-failure';
 import { NewsApi, todayStamp } from '../news/news-api';
 import { storyPicture } from '../news/picture';
 import { ownSummary } from '../news/summary';
 import { removeTags } from '../news/text';
 import { addIcons } from '../ionic/icons';
 import { Navigation } from '../navigation/navigation';
+import { ContentRequest } from '../shared/content-request';
 import { DrawnRows } from '../shared/drawn-rows';
 import { mergeCatalogue } from './merge-catalogue';
 import { RESULTS_KEY, RememberedResults, readRemembered } from './remembered-results';
@@ -79,6 +81,8 @@ export class SearchPage {
     const count = this.drawnRows.count();
     return count >= results.length ? results : results.slice(0, count);
   });
+  /** The catalogue's failure: the message and its retry. */
+  readonly catalogue = new ContentRequest(() => this.askCatalogue());
 
   private readonly newsApi = inject(NewsApi);
   private readonly navigation = inject(Navigation);
@@ -98,12 +102,7 @@ export class SearchPage {
 
   constructor() {
     this.drawnRows.growOnScroll(this.moreRows);
-    this.newsApi.fecha(todayStamp()).subscribe((catalogue) => {
-      const articles = mergeCatalogue(catalogue);
-      this.titles = new TitleIndex(articles);
-      this.articles.set(articles);
-      this.getStorage();
-    });
+    this.askCatalogue();
   }
 
   onChange(text: string): void {
@@ -169,6 +168,20 @@ export class SearchPage {
 
   btnBackToHome(): void {
     void this.navigation.backToHome();
+  }
+
+  /** The day's catalogue; the remembered list is read once it is there. */
+  private askCatalogue(): void {
+    answerOrFailure(this.newsApi.fecha(todayStamp()), {
+      answer: (catalogue) => {
+        const articles = mergeCatalogue(catalogue);
+        this.titles = new TitleIndex(articles);
+        this.articles.set(articles);
+        this.catalogue.ended('load', true);
+        this.getStorage();
+      },
+      failed: () => this.catalogue.ended('load', false),
+    });
   }
 
   /** All-tags form. */

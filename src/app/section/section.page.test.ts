@@ -1,12 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
+import { AppState } from '../device/app-state.port';
 import type { ItemList, Json } from '../news/article';
 import { NewsApi } from '../news/news-api';
 import { Sharing } from '../news/share';
 import { Navigation } from '../navigation/navigation';
 import { SectionPage } from './section.page';
 import { SectionPageModule } from './section.module';
+import { FakeAppState } from '../../testing/app-state.fake';
 import { FakeNavigation } from '../../testing/navigation.fake';
 import { FakeNewsApi } from '../../testing/news-api.fake';
 import { FakeSharing } from '../../testing/sharing.fake';
@@ -16,6 +18,7 @@ function setup() {
   const news = new FakeNewsApi();
   const navigation = new FakeNavigation();
   const sharing = new FakeSharing();
+  const appState = new FakeAppState();
   const query = new BehaviorSubject<ParamMap>(convertToParamMap({ name: 'Meta', title: 'Meta' }));
   TestBed.configureTestingModule({
     imports: [SectionPageModule],
@@ -24,6 +27,7 @@ function setup() {
       { provide: NewsApi, useValue: news },
       { provide: Navigation, useValue: navigation },
       { provide: Sharing, useValue: sharing },
+      { provide: AppState, useValue: appState },
     ],
   });
   const fixture = TestBed.createComponent(SectionPage);
@@ -32,6 +36,7 @@ function setup() {
   const element = fixture.nativeElement as HTMLElement;
   return {
     page,
+    appState,
     /** The sections asked for, oldest first. */
     requests: () => news.of('section').map((r) => r.args[0]),
     opened: () => navigation.opened.map((a) => a.NotaID),
@@ -43,6 +48,18 @@ function setup() {
     },
     answer(index: number, list: ItemList): void {
       news.answer('section', list, index);
+    },
+    /** The request ends without an answer, as NewsApi ends a failed one. */
+    fail(index: number): void {
+      news.end('section', index);
+    },
+    failureShown(): boolean {
+      fixture.detectChanges();
+      return element.querySelector('app-load-failure') !== null;
+    },
+    titles(): (string | undefined)[] {
+      fixture.detectChanges();
+      return Array.from(element.querySelectorAll('.story-row h2'), (h) => h.textContent?.trim());
     },
     render(): void {
       fixture.detectChanges();
@@ -298,5 +315,117 @@ describe('SectionPage', () => {
       '<img src=x onerror=alert(1)>',
     );
     expect(t.element.querySelector('.story-row h2 img')).toBeNull();
+  });
+  describe('when the list fails', () => {
+    it('gives the spinner way to the message; its retry asks again and takes the usual road', () => {
+      const t = setup();
+      t.fail(0);
+      expect(t.spinnerShown()).toBe(false);
+      expect(t.failureShown()).toBe(true);
+      expect(t.element.querySelector('app-load-failure')?.textContent).toContain('Reintentar');
+
+      t.element.querySelector<HTMLElement>('app-load-failure ion-button')?.click();
+      expect(t.requests()).toEqual(['Meta', 'Meta']);
+      expect(t.failureShown()).toBe(false);
+      expect(t.spinnerShown()).toBe(true);
+      t.answer(1, itemList([storyJson(1)], 1));
+      vi.advanceTimersByTime(999);
+      expect(t.spinnerShown()).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(t.titles()).toEqual(['Nota 1']);
+    });
+
+    it.each(['online', 'foreground'] as const)('asks again by itself when %s', (change) => {
+      const t = setup();
+      t.fail(0);
+      t.appState.emit('background');
+      t.appState.emit(change);
+      expect(t.requests()).toEqual(['Meta', 'Meta']);
+      expect(t.spinnerShown()).toBe(true);
+    });
+
+    it('leaves the message for the spinner when another section is chosen', () => {
+      const t = setup();
+      t.fail(0);
+      t.deliver('Mundo', 'Mundo');
+      expect(t.failureShown()).toBe(false);
+      expect(t.spinnerShown()).toBe(true);
+      // The earlier section is not asked for again.
+      t.appState.emit('online');
+      expect(t.requests()).toEqual(['Meta', 'Mundo']);
+    });
+  });
+
+  describe('coming back to a long list', () => {
+    const stories = (first: number) =>
+      Array.from({ length: 75 }, (_, i) => storyJson(first + i, { SeccionIndice: i }));
+
+    it('keeps every drawn row while asked again, then swaps the stories in place', () => {
+      const t = setup();
+      t.answer(0, itemList(stories(1), 75));
+      vi.advanceTimersByTime(2000);
+      expect(t.titles()).toHaveLength(75);
+      const firstRow = t.element.querySelector('.story-row');
+
+      // The same list again: the very same rows stay on screen throughout.
+      t.deliver('Meta', 'Meta');
+      t.answer(1, itemList(stories(1), 75));
+      expect(t.titles()).toHaveLength(75);
+      vi.advanceTimersByTime(2000);
+      expect(t.titles()).toHaveLength(75);
+      expect(t.element.querySelector('.story-row')).toBe(firstRow);
+
+      // A changed list: every row is there before and after the wait, with the new stories.
+      t.deliver('Meta', 'Meta');
+      t.answer(2, itemList(stories(101), 75));
+      expect(t.titles()).toHaveLength(75);
+      vi.advanceTimersByTime(1000);
+      expect(t.titles()).toEqual(stories(101).map((s) => `Nota ${String(s['NotaID'])}`));
+    });
+
+    it('keeps the list as it was when asking again fails, without a message', () => {
+      const t = setup();
+      t.answer(0, itemList(stories(1), 75));
+      vi.advanceTimersByTime(2000);
+      t.deliver('Meta', 'Meta');
+      t.fail(1);
+      vi.advanceTimersByTime(2000);
+      expect(t.failureShown()).toBe(false);
+      expect(t.titles()).toHaveLength(75);
+    });
+  });
+
+  describe('refresh', () => {
+    const refresher = () => ({ complete: vi.fn(() => Promise.resolve()) });
+
+    it('asks again and shows the answer at once, with no spinner or wait', () => {
+      const t = setup();
+      t.answer(0, itemList([storyJson(1)], 1));
+      vi.advanceTimersByTime(1000);
+      const pull = refresher();
+      t.page.refresh(pull);
+      expect(t.requests()).toEqual(['Meta', 'Meta']);
+      expect(t.spinnerShown()).toBe(false);
+      expect(t.titles()).toEqual(['Nota 1']);
+      t.answer(1, itemList([storyJson(2), storyJson(3)], 2));
+      expect(t.titles()).toEqual(['Nota 2', 'Nota 3']);
+      expect(pull.complete).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the list and shows the toast when it fails', () => {
+      const t = setup();
+      t.answer(0, itemList([storyJson(1)], 1));
+      vi.advanceTimersByTime(1000);
+      const pull = refresher();
+      t.page.refresh(pull);
+      t.fail(1);
+      expect(t.titles()).toEqual(['Nota 1']);
+      expect(t.failureShown()).toBe(false);
+      expect(document.querySelector('.nv-toast')?.textContent).toBe(
+        'No pudimos actualizar las noticias.',
+      );
+      vi.advanceTimersByTime(2000);
+      expect(pull.complete).toHaveBeenCalledTimes(1);
+    });
   });
 });

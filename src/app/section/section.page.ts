@@ -15,12 +15,15 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { searchOutline, shareSocialOutline } from 'ionicons/icons';
 import { Article, Json, NONE } from '../news/article';
 import { isZeroCount } from '../news/count';
 import { articleImage } from '../news/image';
+import { answerOrFailure } from '../news/answer-or-failure';
 import { NewsApi } from '../news/news-api';
 import { storyPicture } from '../news/picture';
 import { Sharing } from '../news/share';
@@ -35,6 +38,7 @@ import {
 } from '../news/text';
 import { addIcons } from '../ionic/icons';
 import { Navigation } from '../navigation/navigation';
+import { ContentRequest, type Refresher, type RequestKind } from '../shared/content-request';
 import { DrawnRows } from '../shared/drawn-rows';
 
 defineHeader();
@@ -45,6 +49,8 @@ defineButton();
 defineIcon();
 defineContent();
 defineSpinner();
+defineRefresher();
+defineRefresherContent();
 defineCard();
 addIcons({ searchOutline, shareSocialOutline });
 
@@ -104,6 +110,9 @@ export class SectionPage {
   readonly drawnRows = new DrawnRows(LIST_ROWS, () => this.listRows().length);
   readonly shownListRows = computed(() => this.listRows().slice(0, this.drawnRows.count()));
 
+  /** The list's failures: the message and retry, and the refresh's toast. */
+  readonly content = new ContentRequest((kind) => this.ask(kind));
+
   private readonly route = inject(ActivatedRoute);
   private readonly newsApi = inject(NewsApi);
   private readonly navigation = inject(Navigation);
@@ -111,6 +120,8 @@ export class SectionPage {
   /** Bumped for every set of query values: answers and timers of an older set are dropped. */
   private generation = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The title that came with the latest query values. */
+  private shownTitle = '';
   /** Marks the end of the rows drawn so far, while more are to come. */
   private readonly moreRows = viewChild<ElementRef<HTMLElement>>('moreRows');
 
@@ -122,6 +133,11 @@ export class SectionPage {
       this.generation++;
       clearTimeout(this.timer);
     });
+  }
+
+  /** A pull on the list. */
+  refresh(refresher: Refresher): void {
+    this.content.pulled(refresher);
   }
 
   openArticle(article: Article): void {
@@ -166,24 +182,51 @@ export class SectionPage {
   private follow(params: ParamMap): void {
     const name = params.get('name') ?? '';
     const title = params.get('title') ?? '';
-    const generation = ++this.generation;
-    clearTimeout(this.timer);
     this.nSeccion.set(name);
+    this.shownTitle = title;
+    this.content.clear();
     // A new name brings the spinner back at once; the same name again (coming back) does not.
     if (this.nSeccion() !== this.cSeccion()) {
       this.cardsNotas.set(0);
       this.cSeccion.set(this.nSeccion());
     }
-    this.newsApi.section(name).subscribe((answer) => {
-      if (generation !== this.generation) return;
-      this.title.set(title);
-      this.articles.set(answer.Items);
-      this.drawnRows.reset();
-      this.timer = setTimeout(() => {
+    this.ask(this.waiting() ? 'load' : 'again');
+  }
+
+  /**
+   * Asks for the list of the current name. A load shows its answer 1000 ms after it comes.
+   * Asked again with the list on screen (coming back), the rows drawn so far stay, and with
+   * them the reader's place, and the answer replaces their stories in place. A refresh shows
+   * its answer at once.
+   */
+  private ask(kind: RequestKind | 'again'): void {
+    const name = this.nSeccion();
+    const title = this.shownTitle;
+    const generation = ++this.generation;
+    clearTimeout(this.timer);
+    answerOrFailure(this.newsApi.section(name), {
+      answer: (answer) => {
         if (generation !== this.generation) return;
-        this.cardsNotas.set(answer.Count);
-        this.drawnRows.grow();
-      }, SHOW_DELAY_MS);
+        this.title.set(title);
+        this.articles.set(answer.Items);
+        if (kind === 'refresh') {
+          this.cardsNotas.set(answer.Count);
+          this.content.ended(kind, true);
+          this.drawnRows.grow();
+          return;
+        }
+        if (kind === 'load') this.drawnRows.reset();
+        this.timer = setTimeout(() => {
+          if (generation !== this.generation) return;
+          this.cardsNotas.set(answer.Count);
+          this.drawnRows.grow();
+        }, SHOW_DELAY_MS);
+      },
+      failed: () => {
+        if (generation !== this.generation) return;
+        // Coming back to a list on screen, a failed request leaves that list as it was.
+        if (kind !== 'again') this.content.ended(kind, false);
+      },
     });
   }
 
