@@ -48,20 +48,28 @@ test.describe('home screen', () => {
 
   test('without a connection the retry fails again; the connection back loads it by itself', async ({
     page,
-    context,
     session,
   }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     await session.faults({ fecha: { nonJson: true } });
     await page.goto('/home');
     await expect(failureOf(home(page))).toContainText(FAILURE_TEXT);
     await session.faults({ fecha: null });
 
-    await context.setOffline(true);
+    // The news server out of reach, as without a connection (the app's own files stay there).
+    await page.route('**/brevan.php?*', (route) => route.abort('internetdisconnected'));
     await retryOf(home(page)).click();
+    await expect
+      .poll(() =>
+        lines.filter((line) => line.startsWith('Error en la petición fecha sin conexión')),
+      )
+      .toHaveLength(1);
     await expect(failureOf(home(page))).toContainText(FAILURE_TEXT);
     expect(await count(session, 'fecha')).toBe(1);
 
-    await context.setOffline(false);
+    await page.unroute('**/brevan.php?*');
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await expect(home(page).locator('.lead-card .lead-headline').first()).toHaveText(leadTitle);
     expect(await count(session, 'fecha')).toBe(2);
   });
