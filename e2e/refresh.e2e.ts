@@ -80,11 +80,11 @@ test.describe('home screen', () => {
     await expect(leadHeadline(page)).toHaveText(firstLead.Titulo);
     await session.faults({ fecha: { status: 500 } });
     await refreshed(page, home(page));
-    await expect(page.locator('ion-toast')).toHaveText(REFRESH_FAILED_TEXT);
+    await expect(page.getByRole('status')).toHaveText(REFRESH_FAILED_TEXT);
     await expect(leadHeadline(page)).toHaveText(firstLead.Titulo);
     await expect(home(page).locator('app-load-failure')).toHaveCount(0);
     // The toast goes by itself.
-    await expect(page.locator('ion-toast')).toBeHidden({ timeout: 10_000 });
+    await expect(page.getByRole('status')).toHaveCount(0);
   });
 
   test('back after 30 minutes away it refreshes by itself; after less it does not', async ({
@@ -147,7 +147,7 @@ test.describe('section screen', () => {
     await expect(rows(page)).toHaveText(expectedSection('Meta').rows);
     await session.faults({ section: { nonJson: true } });
     await refreshed(page, section(page));
-    await expect(page.locator('ion-toast')).toHaveText(REFRESH_FAILED_TEXT);
+    await expect(page.getByRole('status')).toHaveText(REFRESH_FAILED_TEXT);
     await expect(rows(page)).toHaveText(expectedSection('Meta').rows);
   });
 });
