@@ -84,6 +84,8 @@ test.describe('home screen', () => {
     await session.faults({ fecha: { hold: true } });
     await page.goto('/home');
     await expect.poll(() => count(session, 'fecha')).toBe(1);
+    // The spinner comes with the screen, whose request the 15 s are counted from.
+    await expect(home(page).locator('ion-spinner[name="lines"]')).toBeVisible();
     await page.clock.fastForward(14_000);
     await expect(home(page).locator('ion-spinner[name="lines"]')).toBeVisible();
     await expect(failureOf(home(page))).toHaveCount(0);

@@ -1,0 +1,66 @@
+import type { Locator, Page } from '@playwright/test';
+import { wrongTypes } from '../server/sample-data';
+import { expect, test } from './support/fixtures';
+import { screen } from './support/resilience';
+
+/**
+ * The front page's long lists are drawn a batch at a time: ten thousand stories in the focus
+ * strip or in a short list leave the front page quick to show and to answer, and the rest comes
+ * as the reader scrolls towards it.
+ */
+
+const home = (page: Page) => screen(page, 'app-home');
+const MANY = 10_000;
+
+async function answersSearch(page: Page): Promise<void> {
+  await home(page).getByRole('button', { name: 'Buscar', exact: true }).click();
+  await expect(screen(page, 'app-search').locator('ion-searchbar')).toBeVisible();
+}
+
+for (const { selector, heading } of [
+  { selector: 'wehighlight', heading: 'Destacamos' },
+  { selector: 'moreover', heading: 'Además Lee' },
+] as const) {
+  test(`"${heading}" of ${MANY} stories: a first part, more as the reader scrolls down`, async ({
+    page,
+    session,
+  }) => {
+    await session.faults({ [selector]: { body: wrongTypes.manyItems } });
+    await page.goto('/home');
+    await expect(home(page).locator('.lead-card').first()).toBeVisible();
+    const list = home(page)
+      .locator('app-story-list')
+      .filter({ has: page.locator('.block-title', { hasText: heading }) });
+    const entries = list.locator('ion-item');
+    await expect(entries.first()).toContainText('Nota de prueba 0');
+    await expect(list.locator('.more-entries')).toBeAttached();
+    const first = await entries.count();
+    expect(first).toBeLessThan(MANY / 10);
+
+    await list.locator('.more-entries').scrollIntoViewIfNeeded();
+    await expect.poll(() => entries.count()).toBeGreaterThan(first);
+    await expect(entries.nth(first)).toContainText(`Nota de prueba ${first}`);
+    await answersSearch(page);
+  });
+}
+
+test(`a focus strip of ${MANY} stories: a first part, more as the reader scrolls sideways`, async ({
+  page,
+  session,
+}) => {
+  await session.faults({ focos: { body: wrongTypes.manyItems } });
+  await page.goto('/home');
+  await expect(home(page).locator('.lead-card').first()).toBeVisible();
+  const strip: Locator = home(page).locator('.focus-strip');
+  const cards = strip.locator('.focus-card');
+  await expect(cards.first()).toContainText('Nota de prueba 0');
+  await expect(strip.locator('.more-focus')).toBeAttached();
+  const first = await cards.count();
+  expect(first).toBeLessThan(MANY / 10);
+
+  await strip.scrollIntoViewIfNeeded();
+  await strip.evaluate((el) => (el.scrollLeft = el.scrollWidth));
+  await expect.poll(() => cards.count()).toBeGreaterThan(first);
+  await expect(cards.nth(first)).toContainText(`Nota de prueba ${first}`);
+  await answersSearch(page);
+});
