@@ -33,11 +33,11 @@ for (const { selector, heading } of [
       .filter({ has: page.locator('.block-title', { hasText: heading }) });
     const entries = list.locator('ion-item');
     await expect(entries.first()).toContainText('Nota de prueba 0');
-    await expect(list.locator('.more-entries')).toBeAttached();
+    await expect(home(page).locator('.more-entries')).toBeAttached();
     const first = await entries.count();
     expect(first).toBeLessThan(MANY / 10);
 
-    await list.locator('.more-entries').scrollIntoViewIfNeeded();
+    await home(page).locator('.more-entries').scrollIntoViewIfNeeded();
     await expect.poll(() => entries.count()).toBeGreaterThan(first);
     await expect(entries.nth(first)).toContainText(`Nota de prueba ${first}`);
     await answersSearch(page);

@@ -50,8 +50,9 @@ test('going back to a long section keeps every row and the scroll position', asy
   await expect(screen(page, 'app-article').locator('h1.title')).toHaveText(title);
   await settled(page);
 
-  // From here on, the page notes the fewest rows and the lowest place it ever shows.
-  await section(page).evaluate(async (el) => {
+  // From here on, the page notes the fewest rows and the lowest place it ever shows. The
+  // section is hidden under the article meanwhile, so it is found by its tag alone.
+  await page.locator('app-section').evaluate(async (el) => {
     const content = el.querySelector('ion-content') as HTMLElement & {
       getScrollElement(): Promise<HTMLElement>;
     };
