@@ -1,7 +1,7 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { loadMenuElement, menuShownAtStart } from './app/start-up/menu-element';
+import { loadSideMenu, menuShownAtStart } from './app/start-up/side-menu-loader';
 import { nextTask } from './app/start-up/next-task';
 import { environment } from './environments/environment';
 
@@ -9,7 +9,7 @@ if (environment.production) {
   enableProdMode();
 }
 
-const menu = loadMenuElement().catch((err: unknown) => console.error(err));
+const menu = loadSideMenu().catch((err: unknown) => console.error(err));
 
 // Evaluating the app's code and building the shell are two tasks, so the browser can paint the
 // start page's masthead and take input between them.

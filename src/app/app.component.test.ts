@@ -1,4 +1,3 @@
-import { NgComponentOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/common';
@@ -17,7 +16,6 @@ import { FakeDebugLog } from '../testing/debug-log.fake';
 import { FakeDeviceInfo } from '../testing/device-info.fake';
 import { FakeNavigation } from '../testing/navigation.fake';
 import { nextTask } from '../testing/next-task';
-import { LogoComponent } from './shared/logo.component';
 
 type DevicePlatform = 'ios' | 'android' | 'web';
 
@@ -38,10 +36,10 @@ interface Setup {
   statusBarFails?: boolean;
 }
 
-/** Lets the platform-ready steps run and the menu entries' code load, then redraws. */
+/** Lets the platform-ready steps run and the side menu's code load, then redraws. */
 async function entriesShown(fixture: ComponentFixture<AppComponent>): Promise<void> {
   await nextTask();
-  await import('./navigation/menu-entries.component');
+  await import('./navigation/side-menu.component');
   await nextTask();
   fixture.detectChanges();
 }
@@ -61,7 +59,6 @@ async function start(setup: Setup = {}) {
 
   TestBed.configureTestingModule({
     declarations: [AppComponent],
-    imports: [NgComponentOutlet, LogoComponent],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
       { provide: Platform, useValue: { ready: () => ready } },

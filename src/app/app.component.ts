@@ -1,10 +1,15 @@
-import { AfterViewInit, Component, Type, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ViewContainerRef,
+  inject,
+  inputBinding,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { APP_SETTINGS } from './settings/app-settings';
 import { AdBanner } from './device/ad-banner.port';
 import { AnalyticsTracker } from './device/analytics.port';
@@ -12,30 +17,22 @@ import { DebugLog } from './device/debug-log.port';
 import { DeviceInfo } from './device/device-info.port';
 import { SplashScreen } from './device/splash-screen.port';
 import { StatusBar } from './device/status-bar.port';
-import { SIDE_MENU_ID } from './navigation/side-menu';
 import { PushHandling } from './alerts/push-handling';
 import { nextTask } from './start-up/next-task';
+import { loadSideMenu } from './start-up/side-menu-loader';
 
 defineApp();
 defineSplitPane();
-defineHeader();
-defineToolbar();
-defineContent();
 
 /** The root shell: the window with its side menu, and the device services started once per run. */
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  styleUrl: 'app.component.scss',
   standalone: false,
 })
 export class AppComponent implements AfterViewInit {
-  readonly menuId = SIDE_MENU_ID;
-  /**
-   * The menu's entries, shown once the platform is ready; their code and glyphs load then, not
-   * with the app's start.
-   */
-  readonly menuEntries = signal<Type<unknown> | null>(null);
+  /** The side menu's entries show once the platform is ready. */
+  readonly menuEntriesShown = signal(false);
 
   private readonly platform = inject(Platform);
   private readonly settings = inject(APP_SETTINGS);
@@ -46,6 +43,8 @@ export class AppComponent implements AfterViewInit {
   private readonly analytics = inject(AnalyticsTracker);
   private readonly log = inject(DebugLog);
   private readonly push = inject(PushHandling);
+  /** Where the side menu goes: first in the split pane, before the outlet. */
+  private readonly menuSlot = viewChild.required('menuSlot', { read: ViewContainerRef });
   private markViewBuilt!: () => void;
   private readonly viewBuilt = new Promise<void>((resolve) => (this.markViewBuilt = resolve));
 
@@ -56,6 +55,11 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    void loadSideMenu().then((menu) =>
+      this.menuSlot().createComponent(menu, {
+        bindings: [inputBinding('entriesShown', this.menuEntriesShown)],
+      }),
+    );
     // In a task of its own, after the one that built the shell.
     void nextTask().then(() => {
       this.push.setup();
@@ -73,9 +77,7 @@ export class AppComponent implements AfterViewInit {
         this.statusBarSettingsAndroid();
       }
       this.ignoreFailure(this.splash.hide());
-      void import('./navigation/menu-entries.component').then((entries) =>
-        this.menuEntries.set(entries.MenuEntriesComponent),
-      );
+      this.menuEntriesShown.set(true);
     });
   }
 

@@ -1,4 +1,3 @@
-import { NgComponentOutlet } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
@@ -11,11 +10,10 @@ import { AppComponent } from './app.component';
 import { provideDeviceServices } from './device/device-providers';
 import { provideIonic } from './ionic/ionic-setup';
 import { StackOutlet } from './ionic/stack-outlet.component';
-import { LogoComponent } from './shared/logo.component';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, NgComponentOutlet, StackOutlet, LogoComponent],
+  imports: [BrowserModule, AppRoutingModule, StackOutlet],
   providers: [
     provideBrowserGlobalErrorListeners(),
     // The alert dialog shows an image above its text; its message is built escaped. The Android
