@@ -121,7 +121,7 @@ export class SectionPage {
   private generation = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** The title that came with the latest query values. */
-  private shownTitle = '';
+  private latestTitle = '';
   /** Marks the end of the rows drawn so far, while more are to come. */
   private readonly moreRows = viewChild<ElementRef<HTMLElement>>('moreRows');
 
@@ -183,7 +183,7 @@ export class SectionPage {
     const name = params.get('name') ?? '';
     const title = params.get('title') ?? '';
     this.nSeccion.set(name);
-    this.shownTitle = title;
+    this.latestTitle = title;
     this.content.clear();
     // A new name brings the spinner back at once; the same name again (coming back) does not.
     if (this.nSeccion() !== this.cSeccion()) {
@@ -201,7 +201,7 @@ export class SectionPage {
    */
   private ask(kind: RequestKind | 'again'): void {
     const name = this.nSeccion();
-    const title = this.shownTitle;
+    const title = this.latestTitle;
     const generation = ++this.generation;
     clearTimeout(this.timer);
     answerOrFailure(this.newsApi.section(name), {
