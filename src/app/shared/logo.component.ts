@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /**
  * The paper's logo, drawn inline: the header shows it in the same frame as the rest of the
- * screen instead of waiting for an image request.
+ * screen instead of waiting for an image request. The start page (index.html) draws the same
+ * logo until the app has started.
  */
 @Component({
   selector: 'app-logo',
