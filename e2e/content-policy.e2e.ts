@@ -65,7 +65,7 @@ test.describe('the content security policy', () => {
       await route.fulfill({ response, headers, body: html });
     });
 
-  const slipped: { name: string; slip: (page: Page) => Promise<void> }[] = [
+  const slipped: { name: string; slip: (page: Page) => Promise<unknown> }[] = [
     { name: 'whose policy is in its header only', slip: (page) => slipInto(page, 'header') },
     {
       // A device serves the files without headers.
