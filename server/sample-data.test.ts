@@ -5,7 +5,6 @@ import {
   HOSTILE_MARKER,
   MENU_KEYS,
   allArticles,
-  articleById,
   catalogue,
   focusList,
   frontPage,
@@ -13,6 +12,7 @@ import {
   leadStories,
   onFrontPage,
   printCovers,
+  pushAnswer,
   related,
   samples,
   sectionList,
@@ -118,13 +118,13 @@ describe('the sample day', () => {
     for (const [body, piece] of wanted) assert.ok(body.includes(piece), piece);
   });
 
-  it('finds articles by id in either form, and the hostile one too', () => {
+  it("finds an alert's article by id, the one with a text id and the hostile one too", () => {
     const story = samples()['idAsText'];
     assert.equal(typeof story.NotaID, 'string');
-    assert.deepEqual(articleById(Number(story.NotaID)), story);
-    assert.equal(articleById(1), undefined);
+    assert.deepEqual(pushAnswer(String(story.NotaID)), { Items: [story], Count: 1 });
+    assert.deepEqual(pushAnswer('1'), { Items: [], Count: 0 });
     const hostile = hostileArticle();
-    assert.deepEqual(articleById(hostile.NotaID), hostile);
+    assert.deepEqual(pushAnswer(String(hostile.NotaID)), { Items: [hostile], Count: 1 });
     assert.ok(hostile.Contenidos[0].Contenido.includes(HOSTILE_MARKER));
   });
 

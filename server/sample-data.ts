@@ -389,7 +389,6 @@ export function dayAt(scale?: Partial<Scale>): Day {
 
 /** A three-to-five item list that depends only on the article id: related, front page, trending. */
 function listFor(
-  day: Day,
   nid: string,
   kind: 'rel' | 'cover' | 'trend',
   candidates: readonly SampleArticle[],
@@ -413,17 +412,17 @@ export function relatedList(nid: string, scale?: Partial<Scale>): SampleItemList
   const day = dayAt(scale);
   const key = day.homeKeyById.get(nid) ?? MENU_KEYS[hashText(nid) % MENU_KEYS.length];
   const ownDesk = day.lists[key];
-  return listFor(day, nid, 'rel', ownDesk.length > 2 ? ownDesk : day.stories);
+  return listFor(nid, 'rel', ownDesk.length > 2 ? ownDesk : day.stories);
 }
 
 export function coverList(nid: string, scale?: Partial<Scale>): SampleItemList {
   const day = dayAt(scale);
-  return listFor(day, nid, 'cover', day.portada);
+  return listFor(nid, 'cover', day.portada);
 }
 
 export function trendList(nid: string, scale?: Partial<Scale>): SampleItemList {
   const day = dayAt(scale);
-  return listFor(day, nid, 'trend', day.stories);
+  return listFor(nid, 'trend', day.stories);
 }
 
 export function sectionAnswer(key: string, scale?: Partial<Scale>): SampleItemList | undefined {
@@ -516,14 +515,6 @@ export function sectionList(name: string, scale?: Partial<Scale>): SampleItemLis
 /** Every story of the day, in catalogue order. */
 export function allArticles(scale?: Partial<Scale>): SampleArticle[] {
   return copy([...dayAt(scale).stories]);
-}
-
-export function articleById(
-  nid: number | string,
-  scale?: Partial<Scale>,
-): SampleArticle | undefined {
-  const story = findStory(String(nid), scale);
-  return story && copy(story);
 }
 
 export function related(nid: number | string, scale?: Partial<Scale>): SampleItemList {

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** One axe finding, short enough to read in a failure message. */
 export interface Finding {
@@ -27,10 +27,6 @@ export async function axeFindings(page: Page, include?: string): Promise<Finding
     help: violation.help,
     targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
   }));
-}
-
-export async function expectNoViolations(page: Page, include?: string): Promise<void> {
-  expect(await axeFindings(page, include)).toEqual([]);
 }
 
 /**
