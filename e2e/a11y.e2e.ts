@@ -9,6 +9,7 @@ import {
   scaleText,
 } from './support/a11y';
 import { chooseInMenu, homeShown, screen, settled, storyList } from './support/resilience';
+import { openWithCatalogue } from './support/section-search';
 
 const rich = samples()['richBody'];
 
@@ -55,7 +56,9 @@ test.describe('every screen passes axe (WCAG 2 A and AA)', () => {
     await settled(page);
     expect.soft(await axeFindings(page), 'section').toEqual([]);
 
-    await screen(page, 'app-section').getByRole('button', { name: 'Buscar' }).click();
+    await openWithCatalogue(page, () =>
+      screen(page, 'app-section').getByRole('button', { name: 'Buscar' }).click(),
+    );
     const search = screen(page, 'app-search');
     await expect(search.getByText('No hay busquedas recientes')).toBeVisible();
     await search.locator('ion-searchbar input').fill('a');
@@ -161,7 +164,9 @@ test.describe('text scaled to 200 %', () => {
     for (const name of ['Volver', 'Buscar', 'Compartir']) {
       await expect(article.getByRole('button', { name, exact: true })).toBeInViewport();
     }
-    await article.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await openWithCatalogue(page, () =>
+      article.getByRole('button', { name: 'Buscar', exact: true }).click(),
+    );
     const search = screen(page, 'app-search');
     await expect(search.locator('ion-searchbar')).toBeInViewport();
     await search.locator('ion-searchbar input').fill('a');
@@ -219,7 +224,7 @@ const READING: readonly {
     name: 'search',
     selectors: ['.row.result h3', '.row.result p'],
     open: async (page) => {
-      await page.goto('/search');
+      await openWithCatalogue(page, () => page.goto('/search'));
       await screen(page, 'app-search').locator('ion-searchbar input').fill('a');
       await expect(screen(page, 'app-search').locator('.row.result').first()).toBeVisible();
     },

@@ -1,13 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { expectedMatches, searchScreen, settled } from './support/section-search';
+import {
+  expectedMatches,
+  openWithCatalogue,
+  searchScreen,
+  settled,
+} from './support/section-search';
 
 /** Opens the search screen and waits for the day's catalogue to be there. */
 async function openSearch(page: Page, path = '/search'): Promise<void> {
-  const catalogue = page.waitForResponse((response) => response.url().includes('fecha='));
-  await page.goto(path);
-  await catalogue;
+  await openWithCatalogue(page, () => page.goto(path));
   await settled(searchScreen(page));
 }
 

@@ -18,6 +18,20 @@ export async function sectionRequests(session: ServerSession, name: string): Pro
 export const sectionScreen = (page: Page): Locator => page.locator('app-section');
 export const searchScreen = (page: Page): Locator => page.locator('app-search');
 
+/**
+ * Takes the move that opens the search screen and waits until the screen has its catalogue
+ * (the day's `fecha` answer) and has drawn since: text typed before then finds nothing until
+ * it changes again.
+ */
+export async function openWithCatalogue(page: Page, open: () => Promise<unknown>): Promise<void> {
+  const answer = page.waitForResponse((response) => response.url().includes('fecha='));
+  await open();
+  await (await answer).finished();
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
 /** Opens the side menu with the menu button of the screen in front and taps an entry. */
 export async function chooseInMenu(page: Page, title: string): Promise<void> {
   await page.locator('ion-menu-button').filter({ visible: true }).first().click();
