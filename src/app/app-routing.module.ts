@@ -1,11 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { provideFirstNavigationInOwnTask } from './start-up/first-navigation';
+import { nextTask } from './start-up/next-task';
 import { SettledPreloading } from './start-up/settled-preloading';
 
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  {
+    path: 'home',
+    // The first screen: its code is evaluated in one task and the screen built in the next.
+    loadChildren: () =>
+      import('./home/home.module').then((m) => nextTask().then(() => m.HomePageModule)),
+  },
   {
     path: 'article',
     loadChildren: () => import('./article/article.module').then((m) => m.ArticlePageModule),
