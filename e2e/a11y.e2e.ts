@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { storyList } from './support/article';
+import { chooseInMenu, screen, settled } from './support/shell';
 import { samples } from '../server/sample-data';
 import {
   axeFindings,
@@ -8,7 +10,7 @@ import {
   imageAlts,
   scaleText,
 } from './support/a11y';
-import { chooseInMenu, homeShown, screen, settled, storyList } from './support/resilience';
+import { homeShown } from './support/resilience';
 import { openWithCatalogue } from './support/section-search';
 
 const rich = samples()['richBody'];
@@ -51,7 +53,7 @@ test.describe('every screen passes axe (WCAG 2 A and AA)', () => {
     await screen(page, 'app-article').locator('ion-back-button').click();
     await expect(screen(page, 'app-home')).toBeVisible();
     await settled(page);
-    await chooseInMenu(page, 'app-home', 'Corvena');
+    await chooseInMenu(page, 'Corvena');
     await expect(screen(page, 'app-section').locator('.banner h1')).toBeVisible();
     await settled(page);
     expect.soft(await axeFindings(page), 'section').toEqual([]);
@@ -135,7 +137,7 @@ test.describe('names and alternative texts', () => {
       new Set(['Abrir menú', 'Borrar búsquedas recientes']),
     );
 
-    await chooseInMenu(page, 'app-search', 'Corvena');
+    await chooseInMenu(page, 'Corvena');
     const section = screen(page, 'app-section');
     await expect(section.locator('.banner h1')).toBeVisible();
     expect(new Set(await iconButtonNames(section))).toEqual(
@@ -174,7 +176,7 @@ test.describe('text scaled to 200 %', () => {
     await settled(page);
     expect(await horizontalOverflow(search.locator('ion-content'))).toBe(0);
 
-    await chooseInMenu(page, 'app-search', 'Corvena');
+    await chooseInMenu(page, 'Corvena');
     const section = screen(page, 'app-section');
     await expect(section.locator('.banner h1')).toBeVisible();
     await settled(page);

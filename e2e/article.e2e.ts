@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type ServerSession } from './support/fixtures';
+import { settled } from './support/shell';
+import { openHome } from './support/home';
 import {
   HOSTILE_MARKER,
   hostileArticle,
@@ -10,15 +12,7 @@ import {
   trending,
   EMBEDS,
 } from '../server/sample-data';
-import {
-  articleScreen,
-  menuOpens,
-  openFromHome,
-  openHome,
-  pushScreen,
-  settled,
-  storyList,
-} from './support/article';
+import { articleScreen, menuOpens, openFromHome, pushScreen, storyList } from './support/article';
 
 const rich = samples()['richBody'];
 const second = samples()['secondLead'];
@@ -35,6 +29,13 @@ async function contentScrollTop(page: Page, screen: 'app-article' | 'app-push'):
       (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
     return content ? (await content.getScrollElement()).scrollTop : -1;
   }, screen);
+}
+
+/** Whether every image in a scope that is not left to load later has loaded or failed. */
+function imagesDone(scope: Locator): Promise<boolean> {
+  return scope
+    .locator('img:not([loading="lazy"])')
+    .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete));
 }
 
 test.describe('article screen', () => {
@@ -190,10 +191,13 @@ test.describe('article screen', () => {
     const screen = await openFromHome(page, rich);
     await storyList(screen, 'Relacionadas').locator('ion-item').first().click();
     await expect(screen.locator('h1.title')).toHaveText(hostile.Titulo);
-    await page.waitForTimeout(1000);
 
+    // Late handlers run once the body is drawn and its images have loaded or failed.
     const body = screen.locator('.article-body');
     await expect(body).toContainText('Nota con contenido peligroso.');
+    await expect(body).toContainText('Final de la nota');
+    await expect.poll(() => imagesDone(body)).toBe(true);
+    await settled(page);
     expect(await page.evaluate((marker) => marker in window, HOSTILE_MARKER)).toBe(false);
     expect(dialogs).toEqual([]);
     await expect(body.locator('script, style, form, object, embed')).toHaveCount(0);
@@ -331,7 +335,8 @@ test.describe('screenshots', () => {
       const screen = await openFromHome(page, rich);
       await storyList(screen, 'Relacionadas').locator('ion-item').first().click();
       await expect(screen.locator('.videos ion-button')).toHaveCount(4);
-      await page.waitForTimeout(800);
+      await settled(page, screen);
+      await expect.poll(() => imagesDone(screen.locator('ion-content').first())).toBe(true);
       const dir = process.env['SHOTS_DIR'] ?? '/tmp/shots-article';
       await page.screenshot({ path: `${dir}/article-top-${look}.png` });
       await screen.locator('.tweets').scrollIntoViewIfNeeded();

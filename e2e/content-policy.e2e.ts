@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { samples } from '../server/sample-data';
 import { expect, test, type PageErrors } from './support/fixtures';
-import { openFromHome, openHome } from './support/article';
+import { openHome } from './support/home';
+import { openFromHome } from './support/article';
 
 const rich = samples()['richBody'];
 

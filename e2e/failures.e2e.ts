@@ -2,8 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { frontPage, samples, type Json } from '../server/sample-data';
 import { FAILURE_TEXT, setInFront } from './support/app-state';
 import { expect, test, type ServerSession } from './support/fixtures';
-import { chooseInMenu, expectedSection, sectionRequests } from './support/section-search';
-import { screen, seedStore } from './support/resilience';
+import { chooseInMenu, screen } from './support/shell';
+import { expectedSection, sectionRequests } from './support/section-search';
+import { seedStore } from './support/resilience';
 
 /**
  * A screen whose content request fails says so and offers a retry; left in that state, it

@@ -1,5 +1,13 @@
 import { expect, test, type ServerSession } from './support/fixtures';
-import { activeCover, expectedHome, home, litDot, openHome, spinner } from './support/home';
+import {
+  activeCover,
+  coverMotion,
+  expectedHome,
+  home,
+  litDot,
+  openHome,
+  spinner,
+} from './support/home';
 
 const HOME_REQUESTS = ['fecha', 'focos', 'wehighlight', 'moreover', 'printcovers'];
 
@@ -118,9 +126,9 @@ test.describe('front page', () => {
       await expect.poll(() => activeCover(page)).toBe(slide);
     }
     await expect.poll(() => litDot(page)).toBe(covers - 1);
+    // The arrow moves the carousel within its tap: at the last cover no slide starts.
     await forward.click();
-    await page.waitForTimeout(400);
-    expect(await activeCover(page)).toBe(covers - 1);
+    expect(await coverMotion(page)).toEqual({ at: covers - 1, moving: false });
     await back.click();
     await expect.poll(() => activeCover(page)).toBe(covers - 2);
   });

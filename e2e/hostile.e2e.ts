@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { storyList } from './support/article';
+import { screen, settled } from './support/shell';
 import { HOSTILE_MARKER, hostileArticle, samples, type Json } from '../server/sample-data';
-import { homeShown, screen, settled, storyList } from './support/resilience';
+import { homeShown } from './support/resilience';
 
 /**
  * Article bodies written to run code in the reader's app. Every payload calls `__pwn(n)`,

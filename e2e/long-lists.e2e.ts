@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { wrongTypes } from '../server/sample-data';
 import { expect, test } from './support/fixtures';
-import { screen } from './support/resilience';
+import { screen } from './support/shell';
 
 /**
  * The front page's long lists are drawn a batch at a time: ten thousand stories in the focus

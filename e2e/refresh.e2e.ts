@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { frontPage, sectionList, type Json } from '../server/sample-data';
 import { REFRESH_FAILED_TEXT, pullToRefresh, setInFront } from './support/app-state';
 import { expect, test, type ServerSession } from './support/fixtures';
+import { screen } from './support/shell';
 import { expectedSection } from './support/section-search';
-import { screen } from './support/resilience';
 
 /**
  * Fresh news on demand: a pull asks the screen's lists again while what is on screen stays,

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { catalogueAnswer, type SampleArticle } from '../server/sample-data';
 import { expect, test } from './support/fixtures';
-import { searchScreen, settled } from './support/section-search';
+import { settled } from './support/shell';
+import { searchScreen } from './support/section-search';
 
 const searchInput = (page: Page) => searchScreen(page).locator('ion-searchbar input');
 const resultTitles = (page: Page) => searchScreen(page).locator('.result h3');
@@ -31,7 +32,7 @@ async function openSearch(page: Page): Promise<void> {
   const catalogue = page.waitForResponse((response) => response.url().includes('fecha='));
   await page.goto('/search');
   await catalogue;
-  await settled(searchScreen(page));
+  await settled(page, searchScreen(page));
 }
 
 /**
@@ -63,7 +64,7 @@ async function openResult(page: Page, story: SampleArticle): Promise<void> {
   await resultTitles(page).filter({ hasText: story.Titulo }).click();
   await expect(page).toHaveURL(new RegExp(`/article\\?.*nid=${story.NotaID}`));
   await page.goBack();
-  await settled(searchScreen(page));
+  await settled(page, searchScreen(page));
 }
 
 test.describe('remembered results in a full store', () => {
@@ -103,7 +104,7 @@ test.describe('remembered results in a full store', () => {
       'No pudimos guardar tus lecturas recientes.',
     );
     await page.goBack();
-    await settled(searchScreen(page));
+    await settled(page, searchScreen(page));
     await expect(recentTitles(page)).toHaveText([list[0].Titulo]);
     await expect(page.locator('.nv-toast')).toHaveCount(0);
 

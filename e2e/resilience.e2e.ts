@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Fault } from '../server/sessions';
 import { expect, test, type ServerSession } from './support/fixtures';
+import { storyList } from './support/article';
+import { chooseInMenu, screen, settled } from './support/shell';
 import {
   catalogue,
   frontPage,
@@ -10,16 +12,7 @@ import {
   type Json,
   type WrongTypeName,
 } from '../server/sample-data';
-import {
-  FULL_STORE_SCRIPT,
-  chooseInMenu,
-  homeShown,
-  menuWorks,
-  seedStore,
-  screen,
-  settled,
-  storyList,
-} from './support/resilience';
+import { FULL_STORE_SCRIPT, homeShown, menuWorks, seedStore } from './support/resilience';
 
 /**
  * The app against a news server that misbehaves: answers held back for good, error statuses,
@@ -353,7 +346,7 @@ test.describe('section screen', () => {
 
       await session.faults({ section: null });
       const dinero = answered(page, 'section');
-      await chooseInMenu(page, 'app-section', 'Dinero');
+      await chooseInMenu(page, 'Dinero');
       await dinero;
       await pastTheWait(page);
       await expect(section(page).locator('.banner h1')).toHaveText('Dinero');
@@ -376,7 +369,7 @@ test.describe('section screen', () => {
 
     await session.faults({ section: { body: wrongTypes.itemsObject } });
     list = answered(page, 'section');
-    await chooseInMenu(page, 'app-section', 'Dinero');
+    await chooseInMenu(page, 'Dinero');
     await list;
     await pastTheWait(page);
     await expect(section(page).locator('.banner h1')).toHaveText('Dinero');
@@ -385,7 +378,7 @@ test.describe('section screen', () => {
     const records = oddRecords();
     await session.faults({ section: { body: { Items: records, Count: records.length } } });
     list = answered(page, 'section');
-    await chooseInMenu(page, 'app-section', 'Salud');
+    await chooseInMenu(page, 'Salud');
     await list;
     await pastTheWait(page);
     await expect(section(page).locator('.banner h1')).toHaveText('Salud');

@@ -1,17 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import {
-  expectedMatches,
-  openWithCatalogue,
-  searchScreen,
-  settled,
-} from './support/section-search';
+import { settled } from './support/shell';
+import { expectedMatches, openWithCatalogue, searchScreen } from './support/section-search';
 
 /** Opens the search screen and waits for the day's catalogue to be there. */
 async function openSearch(page: Page, path = '/search'): Promise<void> {
   await openWithCatalogue(page, () => page.goto(path));
-  await settled(searchScreen(page));
+  await settled(page, searchScreen(page));
 }
 
 const searchInput = (page: Page) => searchScreen(page).locator('ion-searchbar input');
@@ -46,18 +42,18 @@ test.describe('search screen', () => {
     await resultTitles(page).nth(1).click();
     await expect(page).toHaveURL(new RegExp(`/article\\?.*nid=${matches[1].NotaID}`));
     await page.goBack();
-    await settled(searchScreen(page));
+    await settled(page, searchScreen(page));
     await expect(searchInput(page)).toHaveValue('SARVAL');
     await expect(recentTitles(page)).toHaveText([matches[1].Titulo]);
 
     await resultTitles(page).nth(0).click();
     await expect(page).toHaveURL(new RegExp(`nid=${matches[0].NotaID}`));
     await page.goBack();
-    await settled(searchScreen(page));
+    await settled(page, searchScreen(page));
     await resultTitles(page).nth(1).click();
     await expect(page).toHaveURL(new RegExp(`nid=${matches[1].NotaID}`));
     await page.goBack();
-    await settled(searchScreen(page));
+    await settled(page, searchScreen(page));
     await expect(headings(page)).toHaveText(['Resultados', 'Ultimos resultados']);
     await expect(recentTitles(page)).toHaveText([matches[1].Titulo, matches[0].Titulo]);
     await expect
@@ -77,7 +73,7 @@ test.describe('search screen', () => {
     await recentTitles(page).nth(1).click();
     await expect(page).toHaveURL(new RegExp(`nid=${matches[0].NotaID}`));
     await page.goBack();
-    await settled(searchScreen(page));
+    await settled(page, searchScreen(page));
 
     await searchScreen(page).getByRole('button', { name: 'Borrar búsquedas recientes' }).click();
     await expect(headings(page)).toHaveText(['No hay busquedas recientes']);
@@ -101,7 +97,7 @@ test.describe('search screen', () => {
     await resultTitles(page).first().click();
     await expect(page).toHaveURL(/\/article\?/);
     await page.goBack();
-    await settled(searchScreen(page));
+    await settled(page, searchScreen(page));
     await searchScreen(page).getByRole('button', { name: 'Borrar búsquedas recientes' }).click();
     await expect(headings(page)).toHaveText(['Resultados']);
     await expect(resultTitles(page)).toHaveText(matches.map((s) => s.Titulo));

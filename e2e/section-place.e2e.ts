@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { wrongTypes, type Json } from '../server/sample-data';
 import { expect, test } from './support/fixtures';
-import { screen, settled } from './support/resilience';
+import { screen, settled } from './support/shell';
 
 /** Coming back to a long section: its rows and the reader's place stay while it is asked again. */
 

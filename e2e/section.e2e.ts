@@ -1,12 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './support/fixtures';
-import {
-  chooseInMenu,
-  expectedSection,
-  sectionRequests,
-  sectionScreen,
-  settled,
-} from './support/section-search';
+import { chooseInMenu, nextFrame, settled } from './support/shell';
+import { expectedSection, sectionRequests, sectionScreen } from './support/section-search';
 import { sectionList } from '../server/sample-data';
 
 test.describe('section screen', () => {
@@ -70,10 +65,10 @@ test.describe('section screen', () => {
     expect(await sectionRequests(session, 'Dinero')).toBe(1);
 
     await screen.getByRole('button', { name: 'Buscar' }).click();
-    await settled(page.locator('app-search'));
+    await settled(page, page.locator('app-search'));
     await session.faults({ section: { delayMs: 1500 } });
     await page.goBack();
-    await settled(screen);
+    await settled(page, screen);
 
     await expect.poll(() => sectionRequests(session, 'Dinero')).toBe(2);
     // While the second answer is on its way the stories stay and no spinner shows.
@@ -88,12 +83,15 @@ test.describe('section screen', () => {
   }) => {
     const answer = sectionList('Meta');
     await session.faults({ section: { body: { Items: answer?.Items ?? [], Count: '0' } } });
+    await page.clock.install();
     const answered = page.waitForResponse((response) => response.url().includes('section=Meta'));
     await page.goto('/section?name=Meta&title=Meta');
-    await answered;
+    await (await answered).finished();
+    await nextFrame(page);
     const screen = sectionScreen(page);
     // Well past the one second after the answer at which content would show.
-    await page.waitForTimeout(2000);
+    await page.clock.runFor(2000);
+    await nextFrame(page);
     await expect(screen.locator('.waiting ion-spinner')).toBeVisible();
     await expect(screen.locator('h1')).toHaveCount(0);
   });

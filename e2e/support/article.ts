@@ -1,14 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { SampleArticle } from '../../server/sample-data';
+import { settled } from './shell';
 
 export const articleScreen = (page: Page): Locator => page.locator('app-article');
 export const pushScreen = (page: Page): Locator => page.locator('app-push');
-
-/** Opens the home screen and waits until its stories show. */
-export async function openHome(page: Page, look?: 'ios' | 'md'): Promise<void> {
-  await page.goto(look ? `/home?ionic:mode=${look}` : '/home');
-  await expect(page.locator('app-home .lead-card').first()).toBeVisible({ timeout: 20_000 });
-}
 
 /** Taps the home screen's card of a story and waits for its article screen. */
 export async function openFromHome(page: Page, story: SampleArticle): Promise<Locator> {
@@ -22,14 +17,6 @@ export async function openFromHome(page: Page, story: SampleArticle): Promise<Lo
   await expect(screen.locator('h1.title')).toHaveText(story.Titulo);
   await settled(page);
   return screen;
-}
-
-/** Waits until no page transition is running. */
-export async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.ion-page.ion-page-invisible, .ion-page-hidden.can-go-back'))
-    .toHaveCount(0)
-    .catch(() => undefined);
-  await page.waitForTimeout(400);
 }
 
 /** A list block of an article screen by its heading. */

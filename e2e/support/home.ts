@@ -52,6 +52,18 @@ export function activeCover(page: Page): Promise<number> {
     .evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex);
 }
 
+/** The carousel's current slide and whether a slide to another one is under way. */
+export function coverMotion(page: Page): Promise<{ at: number; moving: boolean }> {
+  return home(page)
+    .locator('swiper-container')
+    .evaluate((el) => {
+      const { swiper } = el as HTMLElement & {
+        swiper: { activeIndex: number; animating: boolean };
+      };
+      return { at: swiper.activeIndex, moving: swiper.animating };
+    });
+}
+
 /** Which page dot is lit. */
 export function litDot(page: Page): Promise<number> {
   return home(page)

@@ -1,16 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-
-/** Ionic keeps earlier screens in the DOM, hidden: this is the one in front. */
-export const screen = (page: Page, tag: string): Locator =>
-  page.locator(`${tag}.ion-page:not(.ion-page-hidden)`);
-
-/** Waits until no page transition runs (Ionic marks entering pages invisible meanwhile). */
-export async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-}
+import { expect, type Page } from '@playwright/test';
+import { screen } from './shell';
 
 /** Opens the side menu with the screen's menu button, checks it shows, and closes it again. */
 export async function menuWorks(page: Page, tag: string): Promise<void> {
@@ -46,25 +35,9 @@ export async function seedStore(page: Page, key: string, value: string): Promise
   );
 }
 
-/** Picks a menu row by its title (the menu closes itself on the tap). */
-export async function chooseInMenu(page: Page, tag: string, title: string): Promise<void> {
-  await screen(page, tag).locator('ion-menu-button').click();
-  const menu = page.locator('ion-menu#menuSide');
-  await expect(menu).toHaveClass(/show-menu/);
-  await menu.locator('.menu-entry').filter({ hasText: title }).first().click();
-  await expect(menu).not.toHaveClass(/show-menu/);
-}
-
 /** The front page's content: lead cards once the 3 s wait after the front page is over. */
 export async function homeShown(page: Page): Promise<void> {
   await expect(page.locator('app-home .lead-card').first()).toBeVisible({ timeout: 15_000 });
-}
-
-/** An article screen's list block by its heading. */
-export function storyList(scope: Locator, heading: string): Locator {
-  return scope
-    .locator('.story-list')
-    .filter({ has: scope.page().locator('.list-heading', { hasText: heading }) });
 }
 
 /** Replaces the Storage writer so every write fails as a full store does. */

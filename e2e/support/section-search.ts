@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   MENU_KEYS,
   catalogue,
@@ -32,18 +32,6 @@ export async function openWithCatalogue(page: Page, open: () => Promise<unknown>
   );
 }
 
-/** Opens the side menu with the menu button of the screen in front and taps an entry. */
-export async function chooseInMenu(page: Page, title: string): Promise<void> {
-  await page.locator('ion-menu-button').filter({ visible: true }).first().click();
-  const menu = page.locator('ion-menu#menuSide');
-  await expect(menu).toHaveClass(/show-menu/);
-  await menu
-    .locator('.menu-entry')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .click();
-  await expect(menu).not.toHaveClass(/show-menu/);
-}
-
 /** What the section screen shows for a menu key: lead titles, then the list's titles. */
 export function expectedSection(name: string): { leads: string[]; rows: string[] } {
   const answer = sectionList(name);
@@ -72,10 +60,4 @@ export function expectedMatches(text: string): SampleArticle[] {
   return searchCatalogue().filter((story) =>
     story.Titulo.toLowerCase().includes(text.toLowerCase()),
   );
-}
-
-/** Waits until Ionic's page transition has ended for the screen. */
-export async function settled(screen: Locator): Promise<void> {
-  await expect(screen).not.toHaveClass(/ion-page-hidden|ion-page-invisible/);
-  await expect(screen).toBeInViewport();
 }
