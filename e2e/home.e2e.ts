@@ -126,6 +126,7 @@ test.describe('front page', () => {
       await expect.poll(() => activeCover(page)).toBe(slide);
     }
     await expect.poll(() => litDot(page)).toBe(covers - 1);
+    await expect.poll(() => coverMotion(page)).toEqual({ at: covers - 1, moving: false });
     // The arrow moves the carousel within its tap: at the last cover no slide starts.
     await forward.click();
     expect(await coverMotion(page)).toEqual({ at: covers - 1, moving: false });

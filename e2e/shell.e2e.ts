@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { chooseInMenu, settled } from './support/shell';
 
 const ENTRIES = [
   'Portada',
@@ -34,17 +35,10 @@ const entry = (page: Page, title: string) =>
 const screens = (page: Page, tag: string) => page.locator(tag).count();
 
 async function openMenu(page: Page): Promise<void> {
-  // A tap during a page transition is ignored by Ionic: tap again until the menu is out.
-  await expect(async () => {
-    if (!(await menu(page).getAttribute('class'))?.includes('show-menu')) {
-      await page
-        .locator('ion-menu-button')
-        .filter({ visible: true })
-        .first()
-        .click({ timeout: 2000 });
-    }
-    await expect(menu(page)).toHaveClass(/show-menu/, { timeout: 1500 });
-  }).toPass();
+  // A tap during a page transition does not reach the button: wait for the screen in front.
+  await settled(page);
+  await page.locator('ion-menu-button').filter({ visible: true }).first().click();
+  await expect(menu(page)).toHaveClass(/show-menu/);
 }
 
 for (const mode of ['ios', 'md'] as const) {
@@ -85,23 +79,20 @@ test.describe('screen history', () => {
     page,
   }) => {
     await page.goto('/home');
-    await openMenu(page);
-    await entry(page, 'Mundo').click();
+    await chooseInMenu(page, 'Mundo');
     await expect(page).toHaveURL(/name=Mundo/);
     await page.locator('app-section').getByRole('button', { name: 'Buscar' }).click();
     await expect(page).toHaveURL(/\/search$/);
     expect(await screens(page, 'app-search')).toBe(1);
 
     // The section screen lies further back: it comes forward with the new values, search goes.
-    await openMenu(page);
-    await entry(page, 'Salud').click();
+    await chooseInMenu(page, 'Salud');
     await expect(page).toHaveURL(/name=Salud/);
     await expect(page.locator('app-search')).toHaveCount(0);
     expect(await screens(page, 'app-section')).toBe(1);
 
     // Portada goes back to home and drops everything above it; home is not created again.
-    await openMenu(page);
-    await entry(page, 'Portada').click();
+    await chooseInMenu(page, 'Portada');
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('app-section')).toHaveCount(0);
     expect(await screens(page, 'app-home')).toBe(1);

@@ -13,10 +13,14 @@ import {
 export const home = (page: Page): Locator => page.locator('app-home');
 export const spinner = (page: Page): Locator => home(page).locator('ion-spinner[name="lines"]');
 
-/** Opens the home screen in a look and waits for the front page to replace the spinner. */
-export async function openHome(page: Page, mode: 'ios' | 'md' = 'md'): Promise<void> {
-  await page.goto(`/home?ionic:mode=${mode}`);
-  await expect(home(page).locator('.lead-card').first()).toBeVisible();
+/**
+ * Opens the home screen, in a look when given (else the phone's own, md), and waits for the
+ * front page to replace the spinner.
+ */
+export async function openHome(page: Page, mode?: 'ios' | 'md'): Promise<void> {
+  await page.goto(mode ? `/home?ionic:mode=${mode}` : '/home');
+  // The front page shows 3 s after its answer; a loaded machine adds to that.
+  await expect(home(page).locator('.lead-card').first()).toBeVisible({ timeout: 20_000 });
 }
 
 const titles = (stories: readonly SampleArticle[]): string[] => stories.map((s) => s.Titulo);
