@@ -15,12 +15,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, type SafeHtml, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import type { Observable } from 'rxjs';
 import { searchOutline, shareSocialOutline } from 'ionicons/icons';
 import { APP_SETTINGS } from '../settings/app-settings';
@@ -39,6 +33,7 @@ import { Navigation } from '../navigation/navigation';
 import { SideMenu } from '../navigation/side-menu';
 import { BackButton } from '../ionic/back-button.component';
 import { addIcons } from '../ionic/icons';
+import { defineScreenFrame } from '../ionic/screen-frame';
 import { listEntries, type ListEntry } from '../shared/list-entry';
 import { SharedModule } from '../shared/shared.module';
 import { StoryLabelsComponent } from '../shared/story-labels.component';
@@ -56,12 +51,7 @@ import { NearViewport, NearViewportWatch } from './near-viewport.directive';
 import { OutsideLinks } from './outside-links.directive';
 import { isFrameAddress, sanitizeMarkup } from './sanitize';
 
-defineHeader();
-defineToolbar();
-defineButtons();
-defineButton();
-defineIcon();
-defineContent();
+defineScreenFrame();
 addIcons({ searchOutline, shareSocialOutline });
 
 /** The image block above the article card, in the form its main image asks for. */

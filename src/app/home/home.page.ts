@@ -8,20 +8,15 @@ import {
   viewChild,
   type Signal,
 } from '@angular/core';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { chevronBack, chevronForward, searchOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { addIcons } from '../ionic/icons';
+import { defineScreenFrame } from '../ionic/screen-frame';
 import { Navigation } from '../navigation/navigation';
 import { AppState, type AppStateChange } from '../device/app-state.port';
 import { ContentRequest, type Refresher, type RequestKind } from '../shared/content-request';
@@ -43,13 +38,8 @@ import type { CoverSlide } from './cover-slide';
 import { focusPlace, type FocusPlace } from './focus-place';
 import { frontPageIsStale } from './stale-front-page';
 
-defineHeader();
-defineToolbar();
-defineButtons();
+defineScreenFrame();
 defineMenuButton();
-defineButton();
-defineIcon();
-defineContent();
 defineSpinner();
 defineRefresher();
 defineRefresherContent();

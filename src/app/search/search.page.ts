@@ -1,12 +1,6 @@
 import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { refreshOutline, timeOutline } from 'ionicons/icons';
 import { DebugLog } from '../device/debug-log.port';
 import { KeyValueStore } from '../device/key-value-store.port';
@@ -19,6 +13,7 @@ import { storyPicture } from '../news/picture';
 import { ownSummary } from '../news/summary';
 import { removeTags } from '../news/text';
 import { addIcons } from '../ionic/icons';
+import { defineScreenFrame } from '../ionic/screen-frame';
 import { Navigation } from '../navigation/navigation';
 import { ContentRequest } from '../shared/content-request';
 import { DrawnRows } from '../shared/drawn-rows';
@@ -27,14 +22,9 @@ import { RESULTS_KEY, RememberedResults, readRemembered } from './remembered-res
 import { TitleIndex } from './title-index';
 import { uniqueById } from './unique-by-id';
 
-defineHeader();
-defineToolbar();
-defineButtons();
+defineScreenFrame();
 defineMenuButton();
-defineButton();
-defineIcon();
 defineSearchbar();
-defineContent();
 addIcons({ refreshOutline, timeOutline });
 
 /** A row shows the start of the text; the rest would only be clamped away. */

@@ -8,17 +8,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { searchOutline, shareSocialOutline } from 'ionicons/icons';
 import { Article, Json, NONE } from '../news/article';
 import { isZeroCount } from '../news/count';
@@ -37,17 +31,13 @@ import {
   removeBreaksParagraphsStrong,
 } from '../news/text';
 import { addIcons } from '../ionic/icons';
+import { defineScreenFrame } from '../ionic/screen-frame';
 import { Navigation } from '../navigation/navigation';
 import { ContentRequest, type Refresher, type RequestKind } from '../shared/content-request';
 import { DrawnRows } from '../shared/drawn-rows';
 
-defineHeader();
-defineToolbar();
-defineButtons();
+defineScreenFrame();
 defineMenuButton();
-defineButton();
-defineIcon();
-defineContent();
 defineSpinner();
 defineRefresher();
 defineRefresherContent();
