@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { storyList } from './support/article';
+import { openFromHome, storyList } from './support/article';
 import { screen, settled } from './support/shell';
 import { HOSTILE_MARKER, hostileArticle, samples, type Json } from '../server/sample-data';
 import { homeShown } from './support/resilience';
@@ -192,13 +192,7 @@ test.describe('hostile article bodies', () => {
     await page.goto('/home');
     await homeShown(page);
     const before = await scriptsOf(page);
-    await screen(page, 'app-home')
-      .locator('.lead-card')
-      .filter({ hasText: rich.Titulo })
-      .locator('button.tap')
-      .click();
-    const shown = screen(page, 'app-article');
-    await expect(shown.locator('h1.title')).toHaveText(rich.Titulo);
+    const shown = await openFromHome(page, rich);
     await storyList(shown, 'Relacionadas').locator('ion-item').first().click();
     await expect(shown.locator('h1.title')).toContainText('Nota hostil <img src=x onerror=');
     await expectHarmless(page, shown, dialogs);
@@ -306,12 +300,7 @@ test.describe('body markup that would move the app', () => {
     );
     await page.goto('/home');
     await homeShown(page);
-    await screen(page, 'app-home')
-      .locator('.lead-card')
-      .filter({ hasText: rich.Titulo })
-      .locator('button.tap')
-      .click();
-    const shown = screen(page, 'app-article');
+    const shown = await openFromHome(page, rich);
     await storyList(shown, 'Relacionadas').locator('ion-item').first().click();
     await expect(shown.locator('h1.title')).toHaveText('Nota con enlaces');
     await settled(page);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Fault } from '../server/sessions';
 import { expect, test, type ServerSession } from './support/fixtures';
-import { storyList } from './support/article';
+import { openFromHome, storyList } from './support/article';
 import { chooseInMenu, screen, settled } from './support/shell';
 import {
   catalogue,
@@ -236,13 +236,7 @@ test.describe('article screen', () => {
     await front;
     await pastTheWait(page);
     await homeShown(page);
-    await screen(page, 'app-home')
-      .locator('.lead-card')
-      .filter({ hasText: rich.Titulo })
-      .locator('button.tap')
-      .click();
-    await expect(article(page).locator('h1.title')).toHaveText(rich.Titulo);
-    await settled(page);
+    await openFromHome(page, rich);
     return article(page);
   }
 
@@ -558,13 +552,7 @@ test.describe('alerts', () => {
   /** Then reads the rich lead story, so it is an article screen that an alert lands on. */
   async function reading(page: Page, session: ServerSession): Promise<void> {
     await ready(page, session);
-    await screen(page, 'app-home')
-      .locator('.lead-card')
-      .filter({ hasText: rich.Titulo })
-      .locator('button.tap')
-      .click();
-    await expect(screen(page, 'app-article').locator('h1.title')).toHaveText(rich.Titulo);
-    await settled(page);
+    await openFromHome(page, rich);
   }
 
   const dialog = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)').last();
