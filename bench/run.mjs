@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// npm run bench [-- --runs N | --quick] [--no-build] [--no-lighthouse]
+// npm run bench [-- --runs N | --quick] [--no-build] [--no-lighthouse] [--only GROUPS]
 // Builds the local configuration, serves it with the local news server and measures it in
 // Chromium (throttled like a mid-range phone on a mobile network), plus the body work in Node.
 // Writes bench/results.json and bench/results.md and prints the table.
@@ -32,8 +32,11 @@ const OUT = join(BENCH, 'out');
 const APP = join(OUT, 'app');
 const BROWSER_DIR = join(APP, 'browser');
 
+/** The groups of runs `--only` can pick; a run with `--only` writes bench/out/partial.md instead. */
+const GROUPS = ['load', 'search', 'lists', 'addresses', 'memory', 'lighthouse', 'patterns'];
+
 function options(argv) {
-  const o = { runs: 5, build: true, lighthouse: true };
+  const o = { runs: 5, build: true, lighthouse: true, only: null };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--quick') o.runs = 2;
@@ -41,8 +44,18 @@ function options(argv) {
     else if (a.startsWith('--runs=')) o.runs = Math.max(1, Number(a.slice(7)) || 5);
     else if (a === '--no-build') o.build = false;
     else if (a === '--no-lighthouse') o.lighthouse = false;
-    else if (a === '--help' || a === '-h') {
-      console.log('npm run bench -- [--runs N | --quick] [--no-build] [--no-lighthouse]');
+    else if (a === '--only' || a.startsWith('--only=')) {
+      const list = a === '--only' ? argv[++i] : a.slice(7);
+      o.only = new Set((list ?? '').split(',').filter(Boolean));
+      const unknown = [...o.only].filter((g) => !GROUPS.includes(g));
+      if (unknown.length || !o.only.size) {
+        console.error(`--only takes a comma-separated list of: ${GROUPS.join(', ')}`);
+        process.exit(2);
+      }
+    } else if (a === '--help' || a === '-h') {
+      console.log(
+        `npm run bench -- [--runs N | --quick] [--no-build] [--no-lighthouse] [--only ${GROUPS.join(',')}]`,
+      );
       process.exit(0);
     } else {
       console.error(`unknown option ${a}`);
@@ -111,6 +124,7 @@ function firstError(runs) {
 
 async function main() {
   const opt = options(process.argv.slice(2));
+  const wanted = (group) => !opt.only || opt.only.has(group);
   const started = Date.now();
   mkdirSync(OUT, { recursive: true });
   const chromePath = ensureChromium();
@@ -197,7 +211,7 @@ async function main() {
     });
     const tag = Date.now().toString(36);
     try {
-      for (let i = 0; i < opt.runs; i++) {
+      for (let i = 0; wanted('load') && i < opt.runs; i++) {
         log(`load run ${i + 1}/${opt.runs}: app, then floor`);
         const a = await appRun(browser, server.base, `bench-${tag}-app-${i}`, {
           withSizes: i === 0,
@@ -208,14 +222,14 @@ async function main() {
         if (a.errors.length || f.errors.length) log('  ', [...a.errors, ...f.errors].join('; '));
       }
       let query = null;
-      for (let i = 0; i < opt.runs; i++) {
+      for (let i = 0; wanted('search') && i < opt.runs; i++) {
         log(`search run ${i + 1}/${opt.runs} (5,000-story catalogue)`);
         const s = await searchRun(browser, server.base, `bench-${tag}-search-${i}`, query);
         query = s.query ?? query;
         raw.search.push(s);
         if (s.errors.length) log('  ', s.errors.join('; '));
       }
-      for (let i = 0; i < opt.runs; i++) {
+      for (let i = 0; wanted('lists') && i < opt.runs; i++) {
         log(`long lists run ${i + 1}/${opt.runs} (10,000 stories in each home block)`);
         const l = await longListsRun(browser, server.base, `bench-${tag}-lists-${i}`);
         raw.longLists.push(l);
@@ -223,20 +237,22 @@ async function main() {
         // A run cut at its time limit would be cut again: once says it.
         if (l.cut) break;
       }
-      for (let i = 0; i < opt.runs; i++) {
+      for (let i = 0; wanted('addresses') && i < opt.runs; i++) {
         log(`addresses run ${i + 1}/${opt.runs} (an article body with 2,000 web addresses)`);
         const a = await addressesRun(browser, server.base, `bench-${tag}-addresses-${i}`);
         raw.addresses.push(a);
         if (a.errors.length) log('  ', a.errors.join('; '));
         if (a.cut) break;
       }
-      log('memory run: 200 related articles in one article screen');
-      raw.memory = await memoryRun(browser, server.base, `bench-${tag}-memory`);
-      if (raw.memory.errors.length) log('  ', raw.memory.errors.join('; '));
+      if (wanted('memory')) {
+        log('memory run: 200 related articles in one article screen');
+        raw.memory = await memoryRun(browser, server.base, `bench-${tag}-memory`);
+        if (raw.memory.errors.length) log('  ', raw.memory.errors.join('; '));
+      }
     } finally {
       await browser.close();
     }
-    if (opt.lighthouse) {
+    if (opt.lighthouse && wanted('lighthouse')) {
       // The app and the floor page in turns, so both meet the same machine load.
       for (let i = 0; i < opt.runs; i++) {
         for (const [runs, path, name] of [
@@ -264,11 +280,13 @@ async function main() {
   }
 
   // 4. Body work in Node.
-  log('body work in Node (100 kB, 1 MB, 4 MB)');
-  try {
-    raw.patterns = patterns();
-  } catch (error) {
-    results.missing.patterns = reason(error);
+  if (wanted('patterns')) {
+    log('body work in Node (100 kB, 1 MB, 4 MB)');
+    try {
+      raw.patterns = patterns();
+    } catch (error) {
+      results.missing.patterns = reason(error);
+    }
   }
 
   const rows = buildRows(raw, results, { serverMissing, appMissing, lighthouse: opt.lighthouse });
@@ -286,9 +304,13 @@ async function main() {
   }
   for (const x of [mem?.early, mem?.late]) if (x?.heapSnapshot) delete x.heapSnapshot.byName;
   results.meta.seconds = round((Date.now() - started) / 1000, 0);
-  const table = writeResults(BENCH, results, rows, details);
+  // A partial run never overwrites the full results.
+  const table = writeResults(BENCH, results, rows, details, opt.only ? 'out/partial' : 'results');
   console.log('\n' + table + '\n');
-  log(`done in ${results.meta.seconds} s: bench/results.md, bench/results.json`);
+  const written = opt.only
+    ? 'bench/out/partial.md, bench/out/partial.json'
+    : 'bench/results.md, bench/results.json';
+  log(`done in ${results.meta.seconds} s: ${written}`);
 }
 
 /**

@@ -75,7 +75,7 @@ export function markdownTable(rows) {
   return lines.join('\n');
 }
 
-export function writeResults(dir, results, rows, details) {
+export function writeResults(dir, results, rows, details, name = 'results') {
   const table = markdownTable(rows);
   const misses = rows
     .filter((r) => r.pass === false)
@@ -106,8 +106,8 @@ export function writeResults(dir, results, rows, details) {
     details,
     '',
   ].join('\n');
-  writeFileSync(`${dir}/results.md`, md);
-  writeFileSync(`${dir}/results.json`, JSON.stringify({ ...results, rows }, null, 2) + '\n');
+  writeFileSync(`${dir}/${name}.md`, md);
+  writeFileSync(`${dir}/${name}.json`, JSON.stringify({ ...results, rows }, null, 2) + '\n');
   return table;
 }
 
