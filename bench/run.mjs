@@ -281,9 +281,10 @@ async function main() {
 
   // 4. Body work in Node.
   if (wanted('patterns')) {
-    log('body work in Node (100 kB, 1 MB, 4 MB)');
+    log(`body work in Node (100 kB, 1 MB, 4 MB), ${opt.runs} runs`);
     try {
-      raw.patterns = patterns();
+      // Each run is its own process: one run's JIT and heap state never carries into the next.
+      raw.patternRuns = Array.from({ length: opt.runs }, () => patterns());
     } catch (error) {
       results.missing.patterns = reason(error);
     }
@@ -583,13 +584,14 @@ function measures(raw, results, { serverMissing, appMissing, lighthouse }) {
           },
         ]
       : []),
-    ...bodyMeasures(raw.patterns, results.missing.patterns),
+    ...bodyMeasures(raw.patternRuns, results.missing.patterns),
     ...memoryMeasures(raw.memory, serverMissing),
   ];
 }
 
 /** The body work in Node: each function on 4 MB, judged by how its time per MB grows. */
-function bodyMeasures(pat, missing) {
+function bodyMeasures(runs, missing) {
+  const pat = runs?.[0];
   if (!pat)
     return [
       {
@@ -600,28 +602,43 @@ function bodyMeasures(pat, missing) {
         missing,
       },
     ];
-  const rows = pat.functions.map((f) => {
-    const [s0, s1, s2] = f.sizes;
+  // A function's figures in every run, and their medians: one run's growth is a ratio of two
+  // short timings, which a busy machine can move either way.
+  const across = (set, name) => {
+    const each = runs.map((r) => r[set]?.find((f) => f.name === name)).filter(Boolean);
+    const perMB = (i) => median(each.map((f) => f.sizes[i].msPerMB));
+    return {
+      name,
+      growths: each.map((f) => f.growth),
+      growth: median(each.map((f) => f.growth)),
+      ms4: each.flatMap((f) => f.sizes[2].ms),
+      perMB: [perMB(0), perMB(1), perMB(2)],
+    };
+  };
+  const rows = pat.functions.map(({ name }) => {
+    const f = across('functions', name);
     return {
       group: 'body',
-      label: `${f.name} on 4 MB`,
+      label: `${name} on 4 MB`,
       unit: 'ms',
-      app: s2.ms,
+      app: f.ms4,
       target: 'linear: ms/MB at 4 MB ≤ 2x that at 100 kB',
       pass: () => f.growth <= 2,
-      note: `ms per MB: ${round(s0.msPerMB, 2)} (100 kB), ${round(s1.msPerMB, 2)} (1 MB), ${round(s2.msPerMB, 2)} (4 MB); growth ${round(f.growth, 2)}x`,
+      note: `ms per MB (medians of ${f.growths.length} runs): ${round(f.perMB[0], 2)} (100 kB), ${round(f.perMB[1], 2)} (1 MB), ${round(f.perMB[2], 2)} (4 MB); growth ${round(f.growth, 2)}x`,
     };
   });
   if (pat.entitySpaced?.length) {
-    const worst = pat.entitySpaced.reduce((a, b) => (b.growth > a.growth ? b : a));
+    const worst = pat.entitySpaced
+      .map(({ name }) => across('entitySpaced', name))
+      .reduce((a, b) => (b.growth > a.growth ? b : a));
     rows.push({
       group: 'body',
       label: `Worst growth on &nbsp;-spaced bodies (${worst.name})`,
       unit: 'x',
-      app: [worst.growth],
+      app: worst.growths,
       target: '≤ 2x',
       pass: (s) => s.median <= 2,
-      note: `4 MB: ${round(worst.sizes[2].median, 1)} ms`,
+      note: `4 MB: ${round(median(worst.ms4), 1)} ms; each function's growth is its median over the runs`,
     });
   }
   for (const m of pat.missing ?? [])
