@@ -185,6 +185,23 @@ describe('SearchPage', () => {
       await vi.waitFor(() => expect(titles()).toEqual(expected));
     });
 
+    it('keeps the rows drawn when a letter leaves the same stories', async () => {
+      const t = setup();
+      t.arrive({ portada: Array.from({ length: 300 }, (_, i) => storyJson(i + 1)) });
+      const count = () => {
+        t.render();
+        return t.element.querySelectorAll('.result').length;
+      };
+      t.page.onChange('not');
+      await vi.waitFor(() => expect(count()).toBe(200));
+      const first = t.element.querySelector('.result');
+      t.page.onChange('nota ');
+      expect(count()).toBe(200);
+      expect(t.element.querySelector('.result')).toBe(first);
+      t.page.onChange('nota 1');
+      expect(count()).toBeLessThan(200);
+    });
+
     it('shows each result with its avatar and its summary or body without tags', () => {
       const t = setup();
       t.arrive({

@@ -97,10 +97,12 @@ export class SearchPage {
 
   onChange(text: string): void {
     this.query.set(text);
-    if (text.trim() !== '') {
-      this.results.set(this.filterArticles(text));
-      this.drawnRows.restart(MORE_ROWS_DELAY_MS);
-    }
+    if (text.trim() === '') return;
+    const found = this.filterArticles(text);
+    // A letter that leaves the same stories keeps the rows drawn as they are.
+    if (sameStories(found, this.results())) return;
+    this.results.set(found);
+    this.drawnRows.restart(MORE_ROWS_DELAY_MS);
   }
 
   /** The catalogue's stories whose titles contain the text, untrimmed, case aside. */
@@ -212,6 +214,10 @@ export class SearchPage {
   ): void {
     this.storeQueue = this.storeQueue.then(operation).then(done, failed);
   }
+}
+
+function sameStories(a: readonly Article[], b: readonly Article[]): boolean {
+  return a.length === b.length && a.every((article, i) => article === b[i]);
 }
 
 /** The start of a long text, never splitting a character made of two code units. */
