@@ -23,6 +23,8 @@ export interface NewsRequest<S extends Selector = Selector> {
   readonly selector: S;
   readonly args: readonly (string | DeviceReport)[];
   readonly answer: Subject<AnswerOf<S>>;
+  /** The front page's arrival callback, when the caller gave one. */
+  readonly arrived?: () => void;
 }
 
 /**
@@ -35,8 +37,11 @@ export class FakeNewsApi implements Pick<NewsApi, Selector> {
 
   constructor(private readonly journal: string[] = []) {}
 
-  fecha(stamp: string) {
-    return this.ask('fecha', stamp);
+  /** `arrived` is called just before the answer is sent, or by `arriveUnread`. */
+  fecha(stamp: string, arrived?: () => void) {
+    const answer = this.ask('fecha', stamp);
+    this.requests[this.requests.length - 1] = { ...this.requests.at(-1)!, arrived };
+    return answer;
   }
   focos(stamp: string) {
     return this.ask('focos', stamp);
@@ -82,6 +87,7 @@ export class FakeNewsApi implements Pick<NewsApi, Selector> {
   /** Answers the `nth` request for `selector` (every one so far when not given) and ends it. */
   answer<S extends Selector>(selector: S, value: AnswerOf<S>, nth?: number): void {
     for (const request of this.chosen(selector, nth)) {
+      request.arrived?.();
       request.answer.next(value);
       request.answer.complete();
     }
@@ -93,6 +99,17 @@ export class FakeNewsApi implements Pick<NewsApi, Selector> {
    */
   end(selector: Selector, nth?: number): void {
     for (const request of this.chosen(selector, nth)) request.answer.complete();
+  }
+
+  /**
+   * The `nth` front-page request (every one so far when not given) arrives, and then ends
+   * without an answer, as an answer that cannot be read does.
+   */
+  arriveUnread(nth?: number): void {
+    for (const request of this.chosen('fecha', nth)) {
+      request.arrived?.();
+      request.answer.complete();
+    }
   }
 
   /** Fails the `nth` request for `selector` (every one so far when not given). */

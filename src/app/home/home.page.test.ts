@@ -639,6 +639,17 @@ describe('HomePage when the front page fails', () => {
     expect(root.querySelector('.lead-card')).not.toBeNull();
   });
 
+  it('shows the message, and never the content, when the answer arrives but cannot be read', () => {
+    const { news, page, root, render } = setup();
+    news.arriveUnread(0);
+    render();
+    expect(failure(root)).not.toBeNull();
+    vi.advanceTimersByTime(60_000);
+    render();
+    expect(page.cardsNotas()).toBe(0);
+    expect(failure(root)).not.toBeNull();
+  });
+
   it.each(['online', 'foreground'] as const)(
     'retries by itself when the app is %s again',
     (change) => {

@@ -245,20 +245,20 @@ export class HomePage {
   private ask(kind: RequestKind): void {
     const stamp = todayStamp();
     this.asking = true;
-    answerOrFailure(this.news.fecha(stamp), {
+    // The wait runs from the answer's arrival, not from the end of its reading.
+    const arrived = kind === 'load' ? () => this.showAfterWait() : undefined;
+    answerOrFailure(this.news.fecha(stamp, arrived), {
       answer: (catalogue) => {
         this.asking = false;
         this.shownStamp = stamp;
         this.articles.set(sortByPortadaIndice(catalogue.portada));
         this.content.ended(kind, true);
-        if (kind === 'load') {
-          this.showAfterWait();
-        } else if (this.restShown()) {
-          this.drawnStories.grow();
-        }
+        if (kind === 'refresh' && this.restShown()) this.drawnStories.grow();
       },
       failed: () => {
         this.asking = false;
+        // An answer that arrived but could not be read shows the failure, never the content.
+        if (kind === 'load') clearTimeout(this.contentTimer);
         this.content.ended(kind, false);
       },
     });

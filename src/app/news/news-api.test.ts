@@ -7,6 +7,7 @@ import { APP_SETTINGS } from '../settings/app-settings';
 import { APP_SETTINGS_VALUES } from '../settings/app-settings.values';
 import { DebugLog } from '../device/debug-log.port';
 import { FakeDebugLog } from '../../testing/debug-log.fake';
+import { nextTask } from '../../testing/next-task';
 import { type DeviceReport, NewsApi, REQUEST_TIMEOUT_MS, todayStamp } from './news-api';
 
 const ENDPOINT = 'https://api.test/api/kst/KST/brevan.php';
@@ -182,6 +183,17 @@ describe('NewsApi', () => {
     expect(values).toEqual([expected]);
   });
 
+  it("says the front page's answer has arrived just before it is read, and only an answer", () => {
+    const seen: string[] = [];
+    const arrived = () => seen.push('arrived');
+    api.fecha(STAMP, arrived).subscribe(() => seen.push('read'));
+    http.expectOne(() => true).flush('{"portada":[]}');
+    expect(seen).toEqual(['arrived', 'read']);
+    api.fecha(STAMP, arrived).subscribe();
+    http.expectOne(() => true).flush('', { status: 500, statusText: 'Server Error' });
+    expect(seen).toEqual(['arrived', 'read']);
+  });
+
   it('hands the catalogue over with its menu lists', () => {
     const body = JSON.stringify({ portada: [{ NotaID: 1 }], Ambrel: [{ NotaID: 2 }] });
     const { values } = send(api.fecha(STAMP), (req) => req.flush(body));
@@ -295,15 +307,30 @@ describe('NewsApi', () => {
     });
 
     it.each([
-      ['an error status', { status: 500, body: '{}' }],
-      ['no connection', { status: 0, body: '' }],
-      ['a body that is not JSON', { status: 200, body: '<html>' }],
-    ])('treats an early answer with %s as a failed request', async (_, answer) => {
+      ['an error status', { status: 500, body: '{}' }, false],
+      ['no connection', { status: 0, body: '' }, false],
+      ['a body that is not JSON', { status: 200, body: '<html>' }, true],
+    ])('treats an early answer with %s as a failed request', async (_, answer, arrives) => {
       window.nvEarlyAnswers = { [address('fecha')]: Promise.resolve(answer) };
-      const { values, completed } = await outcome(api.fecha(STAMP));
+      let arrived = false;
+      const { values, completed } = await outcome(api.fecha(STAMP, () => (arrived = true)));
       expect(values).toEqual([]);
       expect(completed).toBe(true);
       expect(log.lines).toHaveLength(1);
+      expect(arrived).toBe(arrives);
+    });
+
+    it("says the front page's early answer has arrived a task before it is read", async () => {
+      const body = JSON.stringify({ portada: [{ NotaID: 3 }] });
+      window.nvEarlyAnswers = { [address('fecha')]: Promise.resolve({ status: 200, body }) };
+      const seen: string[] = [];
+      api.fecha(STAMP, () => seen.push('arrived')).subscribe(() => seen.push('read'));
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(seen).toEqual(['arrived']);
+      await nextTask();
+      await nextTask();
+      expect(seen).toEqual(['arrived', 'read']);
     });
   });
 });

@@ -10,6 +10,7 @@ import {
   map,
   mergeMap,
   of,
+  tap,
   timeout,
 } from 'rxjs';
 import { APP_SETTINGS } from '../settings/app-settings';
@@ -58,9 +59,13 @@ function windowSize(): readonly QueryPair[] {
   ];
 }
 
+function succeeded(answer: EarlyAnswer): boolean {
+  return answer.status >= 200 && answer.status < 300;
+}
+
 /** An early answer read as the HTTP client would: an error status is a failure. */
 function earlyBody(answer: EarlyAnswer): string {
-  if (answer.status < 200 || answer.status >= 300) {
+  if (!succeeded(answer)) {
     throw new HttpErrorResponse({ status: answer.status });
   }
   return answer.body;
@@ -86,8 +91,13 @@ export class NewsApi {
   private readonly settings = inject(APP_SETTINGS);
   private readonly debugLog = inject(DebugLog);
 
-  fecha(stamp: string): Observable<DayCatalogue> {
-    return this.get('fecha', stamp, [], readDayCatalogue);
+  /**
+   * The day's front page. `arrived` is called as soon as an answer with a success status is
+   * there, before it is read (an early answer is read in a later task): the home screen's wait
+   * runs from the answer's arrival. A body that then turns out not to be JSON still fails.
+   */
+  fecha(stamp: string, arrived?: () => void): Observable<DayCatalogue> {
+    return this.get('fecha', stamp, [], readDayCatalogue, arrived);
   }
   focos(stamp: string): Observable<ItemList> {
     return this.get('focos', stamp, [], readItemList);
@@ -136,6 +146,7 @@ export class NewsApi {
     selectorValue: string,
     further: readonly QueryPair[],
     read: (json: Json) => T,
+    arrived?: () => void,
   ): Observable<T> {
     return defer(() => {
       const address = buildAddress(this.settings.newsEndpoint, [
@@ -147,8 +158,13 @@ export class NewsApi {
       // An early answer is usually there already: each one is read in a task of its own, not
       // all five in the task that asks for them.
       return early
-        ? from(early.then((answer) => nextTask().then(() => answer))).pipe(map(earlyBody))
-        : this.http.get(address, { responseType: 'text' });
+        ? from(
+            early.then((answer) => {
+              if (succeeded(answer)) arrived?.();
+              return nextTask().then(() => answer);
+            }),
+          ).pipe(map(earlyBody))
+        : this.http.get(address, { responseType: 'text' }).pipe(tap(() => arrived?.()));
     }).pipe(
       timeout(REQUEST_TIMEOUT_MS),
       mergeMap((body) => {
