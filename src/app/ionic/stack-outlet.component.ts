@@ -1,4 +1,4 @@
-import { Location } from '@angular/common';
+import { DOCUMENT, Location } from '@angular/common';
 import {
   Component,
   ElementRef,
@@ -11,8 +11,13 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/common';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
+import { idleTask } from '../start-up/next-task';
+import { loadPageTransition } from './page-transition';
 
 defineCustomElement();
+
+/** How long the page transition's code waits for an idle moment before it loads anyway. */
+const TRANSITION_IDLE_MS = 2000;
 
 /**
  * Ionic's stack outlet on `ion-router-outlet`: one screen per path, page transitions, the swipe
@@ -45,5 +50,14 @@ export class StackOutlet extends IonRouterOutlet {
       inject(ActivatedRoute),
       inject(IonRouterOutlet, { optional: true, skipSelf: true }) ?? undefined,
     );
+    // The same transition Ionic picks for the look, there before the first tap. Should it fail
+    // to load, Ionic loads its own with the first move.
+    const root = inject(DOCUMENT).documentElement;
+    idleTask(TRANSITION_IDLE_MS)
+      .then(() => loadPageTransition(root))
+      .then(
+        (transition) => (this.animation = transition),
+        () => undefined,
+      );
   }
 }
