@@ -172,8 +172,12 @@ describe('SearchPage', () => {
         return Array.from(t.element.querySelectorAll('.result h3'), (h) => h.textContent);
       };
       t.page.onChange('nota');
-      expect(titles().length).toBeGreaterThan(0);
+      // The first screen of rows comes with the keystroke itself, before any later render.
+      expect(t.element.querySelectorAll('.result').length).toBe(12);
+      const first = t.element.querySelector('.result');
       await vi.waitFor(() => expect(titles().length).toBe(200));
+      // The later rows are added after the first ones, which stay as they were drawn.
+      expect(t.element.querySelector('.result')).toBe(first);
       expect(titles()).toEqual(Array.from({ length: 200 }, (_, i) => `Nota ${i + 1}`));
       expect(t.element.querySelector('.results .more-rows')).not.toBeNull();
       t.page.onChange('nota 1');
@@ -200,6 +204,38 @@ describe('SearchPage', () => {
       expect(t.element.querySelector('.result')).toBe(first);
       t.page.onChange('nota 1');
       expect(count()).toBeLessThan(200);
+    });
+
+    it('never gives a picture an address that runs script', () => {
+      const t = setup();
+      t.arrive({
+        portada: [storyJson(1, {}, { ImagenPrincipal: 'javascript:alert(1)' })],
+      });
+      t.page.onChange('nota');
+      expect(t.element.querySelector('.result img')?.getAttribute('src')).toBe(
+        'unsafe:javascript:alert(1)',
+      );
+    });
+
+    it('opens and remembers the story of a row tapped anywhere, or of the row Enter is pressed on', async () => {
+      const t = setup();
+      t.arrive({ portada: [1, 2, 3].map((n) => storyJson(n, { Titulo: `Sol ${n}` })) });
+      await settle();
+      t.page.onChange('sol');
+      const rows = Array.from(t.element.querySelectorAll<HTMLElement>('.result'));
+      expect(rows.map((row) => [row.getAttribute('role'), row.tabIndex])).toEqual([
+        ['button', 0],
+        ['button', 0],
+        ['button', 0],
+      ]);
+      rows[1].querySelector('p')?.click();
+      rows[2].querySelector<HTMLElement>('.avatar')?.click();
+      rows[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      rows[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+      t.element.querySelector<HTMLElement>('.results .heading')?.click();
+      await settle();
+      expect(t.ids(t.opened)).toEqual(['2', '3', '1']);
+      expect(t.stored()).toEqual(['2', '3', '1']);
     });
 
     it('shows each result with its avatar and its summary or body without tags', () => {

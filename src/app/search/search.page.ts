@@ -1,4 +1,13 @@
-import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewEncapsulation,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { refreshOutline, timeOutline } from 'ionicons/icons';
@@ -18,7 +27,9 @@ import { Navigation } from '../navigation/navigation';
 import { ContentRequest } from '../shared/content-request';
 import { DrawnRows } from '../shared/drawn-rows';
 import { mergeCatalogue } from './merge-catalogue';
+import { afterPaint } from './after-paint';
 import { RESULTS_KEY, RememberedResults, readRemembered } from './remembered-results';
+import type { ResultRow } from './result-rows.directive';
 import { TitleIndex } from './title-index';
 import { uniqueById } from './unique-by-id';
 
@@ -30,12 +41,11 @@ addIcons({ refreshOutline, timeOutline });
 /** A row shows the start of the text; the rest would only be clamped away. */
 const LINE_LENGTH = 500;
 /**
- * Rows drawn with the keystroke; the other matches follow a batch per frame, and past 200 as
- * the reader scrolls. Typing stays quick: each keystroke draws and tears down few rows.
+ * Rows drawn with the keystroke; once they are painted the other matches follow a batch per
+ * frame, and past 200 as the reader scrolls. Typing stays quick: each keystroke draws and
+ * tears down few rows.
  */
 const RESULT_ROWS = { first: 12, perFrame: 40, withoutScrolling: 200, perScroll: 100 };
-/** The first screen of rows gets time to be painted before more are drawn. */
-const MORE_ROWS_DELAY_MS = 100;
 
 /**
  * Where the stored list stands. Until it has been read, opened results are only kept in memory:
@@ -43,18 +53,14 @@ const MORE_ROWS_DELAY_MS = 100;
  */
 type StoreState = 'unread' | 'reading' | 'read' | 'unreadable';
 
-/** What a result row shows beside its title. */
-export interface ResultRow {
-  /** See `pictureOf`: null keeps the avatar's place, empty. */
-  readonly picture: string | null;
-  readonly line: string;
-}
-
 /** Title search over the day's catalogue, with the results the reader opened before. */
 @Component({
   selector: 'app-search',
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
+  // The result rows are drawn outside the template (see ResultRowsDirective): the styles are
+  // scoped by the screen's element instead.
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
 export class SearchPage {
@@ -66,11 +72,7 @@ export class SearchPage {
   /** Remembered results, oldest first. */
   readonly resultsSearches = signal<readonly Article[]>([]);
   readonly drawnRows = new DrawnRows(RESULT_ROWS, () => this.results().length);
-  readonly shownResults = computed(() => {
-    const results = this.results();
-    const count = this.drawnRows.count();
-    return count >= results.length ? results : results.slice(0, count);
-  });
+  readonly rowOf = (article: Article): ResultRow => this.resultRow(article);
   /** The catalogue's failure: the message and its retry. */
   readonly catalogue = new ContentRequest(() => this.askCatalogue());
 
@@ -79,6 +81,9 @@ export class SearchPage {
   private readonly store = inject(KeyValueStore);
   private readonly remembered = inject(RememberedResults);
   private readonly debugLog = inject(DebugLog);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  /** Stops the wait for the last keystroke's rows to be painted. */
+  private stopWaitingForPaint: (() => void) | undefined;
   private titles: TitleIndex | undefined;
   private storeState: StoreState = 'unread';
   /** The store was cleared while its old value was being read: that value is gone. */
@@ -92,6 +97,7 @@ export class SearchPage {
 
   constructor() {
     this.drawnRows.growOnScroll(this.moreRows);
+    inject(DestroyRef).onDestroy(() => this.stopWaitingForPaint?.());
     this.askCatalogue();
   }
 
@@ -102,7 +108,12 @@ export class SearchPage {
     // A letter that leaves the same stories keeps the rows drawn as they are.
     if (sameStories(found, this.results())) return;
     this.results.set(found);
-    this.drawnRows.restart(MORE_ROWS_DELAY_MS);
+    this.drawnRows.reset();
+    // The first screen of rows is drawn now, in the keystroke's frame; the rest once it is
+    // painted, so that no batch of rows the reader cannot see yet holds it up.
+    this.changeDetector.detectChanges();
+    this.stopWaitingForPaint?.();
+    this.stopWaitingForPaint = afterPaint(() => this.drawnRows.grow(0));
   }
 
   /** The catalogue's stories whose titles contain the text, untrimmed, case aside. */
