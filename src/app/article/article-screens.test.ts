@@ -14,6 +14,7 @@ import { Navigation } from '../navigation/navigation';
 import { SideMenu } from '../navigation/side-menu';
 import { PushPage } from '../push/push.page';
 import { PushPageModule } from '../push/push.module';
+import { AfterPaint } from './after-paint';
 import { ArticleView } from './article-view.component';
 import { instagramBlock, tweetBlock } from './links';
 import { NEAR_MARGIN } from './near-viewport.directive';
@@ -41,6 +42,8 @@ function setup(
   screen: (typeof SCREENS)[number],
   opening: Article | undefined,
   tracker?: Partial<AnalyticsTracker>,
+  // What waits for the first paint runs at once unless a test holds it.
+  afterPaint: Pick<AfterPaint, 'run'> = { run: (task) => task() },
 ) {
   const query = new BehaviorSubject<ParamMap>(
     convertToParamMap(opening ? { seccion: opening.Seccion, nid: opening.NotaID } : {}),
@@ -82,6 +85,7 @@ function setup(
         useValue: { play: (id: string) => (played.push(id), Promise.resolve()) },
       },
       { provide: DebugLog, useValue: log },
+      { provide: AfterPaint, useValue: afterPaint },
       {
         provide: AnalyticsTracker,
         useValue: {
@@ -99,6 +103,7 @@ function setup(
     .componentInstance as ArticleView;
   const element = fixture.nativeElement as HTMLElement;
   return {
+    fixture,
     page,
     view,
     element,
@@ -488,6 +493,42 @@ describe.each(SCREENS)('$name', (screen) => {
       t.render().querySelector<HTMLElement>('ion-button[aria-label="Compartir"]')?.click();
       expect(t.shared).toEqual(['9']);
     });
+  });
+});
+
+describe('what waits for the first paint', () => {
+  /** Holds the work queued for after the paint until the test lets it run. */
+  function heldPaint() {
+    const queued: (() => void)[] = [];
+    return {
+      run: (task: () => void) => void queued.push(task),
+      paint: () => queued.splice(0).forEach((task) => task()),
+    };
+  }
+
+  it('asks for the lists and counts the hit once the article is painted, not before', () => {
+    const paint = heldPaint();
+    const t = setup(SCREENS[0], story(123), undefined, paint);
+    expect(t.text('h1.title')).toEqual(['Nota 123']);
+    expect(t.events).toEqual([]);
+    paint.paint();
+    expect(t.events).toEqual(['rel', 'cover', 'trend', 'hit:app']);
+  });
+
+  it('asks nothing for a screen gone before its paint, and nothing for an article already replaced', () => {
+    const paint = heldPaint();
+    const gone = setup(SCREENS[0], story(1), undefined, paint);
+    gone.fixture.destroy();
+    paint.paint();
+    expect(gone.events).toEqual([]);
+
+    TestBed.resetTestingModule();
+    const t = setup(SCREENS[0], story(2), undefined, paint);
+    t.handOver(story(3));
+    paint.paint();
+    // The opening article is still counted once; only the article on show asks for lists.
+    expect(t.events).toEqual(['hit:app', 'rel', 'cover', 'trend']);
+    expect(t.pending.map((r) => r.args.at(-1))).toEqual(['3', '3', '3']);
   });
 });
 

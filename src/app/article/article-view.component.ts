@@ -38,6 +38,7 @@ import { listEntries, type ListEntry } from '../shared/list-entry';
 import { SharedModule } from '../shared/shared.module';
 import { StoryLabelsComponent } from '../shared/story-labels.component';
 import { StoryListComponent } from '../shared/story-list.component';
+import { AfterPaint } from './after-paint';
 import { EmbedScripts } from './embed-scripts';
 import {
   buildEmbedPatterns,
@@ -171,6 +172,7 @@ export class ArticleView implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly afterPaint = inject(AfterPaint);
   /** Taken once: the date of the front-page and trending lists while the screen lives. */
   private readonly stamp = todayStamp();
   /** Bumped by each hand-over: answers asked for an earlier article are dropped. */
@@ -178,9 +180,13 @@ export class ArticleView implements OnInit {
   private inFront = false;
   /** Whether the opening hand-over has come; only it leads to `openedWith`. */
   private opened = false;
+  private destroyed = false;
 
   constructor() {
-    this.destroyRef.onDestroy(() => this.generation++);
+    this.destroyRef.onDestroy(() => {
+      this.generation++;
+      this.destroyed = true;
+    });
   }
 
   ngOnInit(): void {
@@ -300,12 +306,19 @@ export class ArticleView implements OnInit {
     this.article.set(article);
     const seccion = params.get('seccion') ?? '';
     const nid = params.get('nid') ?? '';
-    this.fill(this.related, generation, this.newsApi.rel(seccion, nid));
-    this.fill(this.enportada, generation, this.newsApi.cover(this.stamp, nid));
-    this.fill(this.trendnews, generation, this.newsApi.trend(this.stamp, nid));
     // Behind the scenes the next appearance runs them; in front, the new body needs them now.
     if (this.inFront) this.embedSteps();
-    if (opening) this.openedWith.emit(article);
+    // The article is the tap's answer: its lists and its count are asked for once it has been
+    // painted, so their requests do not hold back its first frame.
+    this.afterPaint.run(() => {
+      if (this.destroyed) return;
+      if (generation === this.generation) {
+        this.fill(this.related, generation, this.newsApi.rel(seccion, nid));
+        this.fill(this.enportada, generation, this.newsApi.cover(this.stamp, nid));
+        this.fill(this.trendnews, generation, this.newsApi.trend(this.stamp, nid));
+      }
+      if (opening) this.openedWith.emit(article);
+    });
   }
 
   private fill(
