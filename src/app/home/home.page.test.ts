@@ -18,6 +18,7 @@ import { FakeNavigation } from '../../testing/navigation.fake';
 import { FakeNewsApi } from '../../testing/news-api.fake';
 import { FakeSharing } from '../../testing/sharing.fake';
 import { itemList, storyJson } from '../../testing/stories';
+import { FRAME_MS } from '../shared/drawn-rows';
 
 function setup() {
   const news = new FakeNewsApi();
@@ -46,14 +47,23 @@ function setup() {
   const render = () => fixture.detectChanges();
   render();
 
-  /** Sends the front page and lets the spinner run out. */
-  const showFrontPage = (portada: JsonObject[] = []) => {
+  /**
+   * Sends the front page and lets the spinner run out; with `lowerBlocks`, up to the frame that
+   * draws the last block, so the lists above it have grown since their first batch.
+   */
+  const showFrontPage = (portada: JsonObject[] = [], { lowerBlocks = true } = {}) => {
     news.answer('fecha', readDayCatalogue({ portada }));
     vi.advanceTimersByTime(3000);
     render();
     // The blocks under the lead cards come once those are painted.
     vi.advanceTimersByTime(100);
     render();
+    if (!lowerBlocks) return;
+    // After the story cards' batches, "Destacamos", then "Además Lee" with the covers.
+    for (let frame = 0; frame < 100 && page.lowerBlocks() < 2; frame++) {
+      vi.advanceTimersByTime(FRAME_MS);
+      render();
+    }
   };
   const all = (selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
   const texts = (selector: string) => all(selector).map((el) => el.textContent?.trim() ?? '');
@@ -157,10 +167,12 @@ describe('HomePage spinner', () => {
 });
 
 describe('HomePage front page', () => {
-  it('draws the lead cards first and the blocks under them once those are painted', () => {
+  it('draws the lead cards first, the blocks under them once those are painted, then the lists', () => {
     const { news, root, render } = setup();
     news.answer('focos', itemList([storyJson(0, { Titulo: 'Foco' })], 1));
+    news.answer('wehighlight', itemList([storyJson(3)]));
     news.answer('moreover', itemList([storyJson(4)]));
+    news.answer('printcovers', readCoverList({ Items: ['/a.jpg'] }));
     news.answer(
       'fecha',
       readDayCatalogue({
@@ -171,27 +183,53 @@ describe('HomePage front page', () => {
     render();
     const blocks = () =>
       Array.from(
-        root.querySelectorAll('.lead-card, .focus-strip, .story-card, app-story-list'),
+        root.querySelectorAll(
+          '.lead-card, .focus-strip, .story-card, app-story-list, .covers-placeholder',
+        ),
       ).map((el) => el.className.split(' ')[0] || el.tagName.toLowerCase());
+    const above = ['lead-card', 'focus-strip', 'story-card', 'story-card'];
     expect(blocks()).toEqual(['lead-card']);
     vi.advanceTimersByTime(99);
     render();
     expect(blocks()).toEqual(['lead-card']);
     vi.advanceTimersByTime(1);
     render();
-    expect(blocks()).toEqual([
-      'lead-card',
-      'focus-strip',
-      'story-card',
-      'story-card',
-      'short-list',
+    expect(blocks()).toEqual(above);
+    vi.advanceTimersByTime(FRAME_MS);
+    render();
+    expect(blocks()).toEqual([...above, 'short-list']);
+    vi.advanceTimersByTime(FRAME_MS);
+    render();
+    expect(blocks()).toEqual([...above, 'short-list', 'short-list', 'covers-placeholder']);
+  });
+
+  it('draws the lists a frame after the last batch of story cards, one a frame', () => {
+    const { news, showFrontPage, render, texts, all } = setup();
+    news.answer('wehighlight', itemList([storyJson(3)]));
+    news.answer('moreover', itemList([storyJson(4)]));
+    showFrontPage(
+      Array.from({ length: 20 }, (_, i) => storyJson(i + 1)),
+      { lowerBlocks: false },
+    );
+    const seen: [number, string[]][] = [];
+    for (let frame = 1; frame <= 5; frame++) {
+      vi.advanceTimersByTime(FRAME_MS);
+      render();
+      seen.push([all('.story-card').length, texts('app-story-list .block-title')]);
+    }
+    expect(seen).toEqual([
+      [16, []],
+      [20, []],
+      [20, ['Destacamos']],
+      [20, ['Destacamos', 'Además Lee']],
+      [20, ['Destacamos', 'Además Lee']],
     ]);
   });
 
   it('draws the first story cards with the content and the rest a batch per frame, in order', () => {
     const { showFrontPage, render, texts } = setup();
     const many = Array.from({ length: 25 }, (_, i) => storyJson(i + 1));
-    showFrontPage(many);
+    showFrontPage(many, { lowerBlocks: false });
     expect(texts('.story-card .story-headline')).toEqual(
       many.slice(0, 6).map((_, i) => `Nota ${i + 1}`),
     );
@@ -812,6 +850,7 @@ describe('HomePage long lists', () => {
       fill: (news: FakeNewsApi) => news.answer('focos', itemList(many(500), 500)),
       drawn: '.focus-card',
       marker: '.more-focus',
+      shownAfter: 0,
       steps: [8, 18, 28, 30, 30],
     },
     {
@@ -819,6 +858,7 @@ describe('HomePage long lists', () => {
       fill: (news: FakeNewsApi) => news.answer('wehighlight', itemList(many(500))),
       drawn: 'app-story-list ion-item',
       marker: '.more-entries',
+      shownAfter: FRAME_MS,
       steps: [10, 30, 50, 60, 60],
     },
     {
@@ -826,12 +866,14 @@ describe('HomePage long lists', () => {
       fill: (news: FakeNewsApi) => news.answer('moreover', itemList(many(500))),
       drawn: 'app-story-list ion-item',
       marker: '.more-entries',
+      shownAfter: 2 * FRAME_MS,
       steps: [10, 30, 50, 60, 60],
     },
   ])('$name: a first batch, then one per frame up to a limit, then more on scrolling', (c) => {
     const { news, all, render, showFrontPage } = setup();
     c.fill(news);
-    showFrontPage();
+    showFrontPage([], { lowerBlocks: false });
+    vi.advanceTimersByTime(c.shownAfter);
     const drawn = c.steps.map(() => {
       render();
       const count = all(c.drawn).length;

@@ -20,7 +20,7 @@ import { defineScreenFrame } from '../ionic/screen-frame';
 import { Navigation } from '../navigation/navigation';
 import { AppState, type AppStateChange } from '../device/app-state.port';
 import { ContentRequest, type Refresher, type RequestKind } from '../shared/content-request';
-import { DrawnRows } from '../shared/drawn-rows';
+import { DrawnRows, FRAME_MS } from '../shared/drawn-rows';
 import { listEntries } from '../shared/list-entry';
 import { NONE, type Article } from '../news/article';
 import { firstContent } from '../news/article-reader';
@@ -180,6 +180,13 @@ export class HomePage {
 
   /** Everything below the lead cards, drawn once those are painted. */
   readonly restShown = signal(false);
+  /**
+   * The blocks under the story cards drawn so far, from the frame after the last story card's
+   * batch, one a frame: 1 "Destacamos", 2 "Además Lee" and the covers too. A list's entries
+   * each start a few Ionic elements; drawn in the frames of the cards above, they would hold the
+   * screen still.
+   */
+  readonly lowerBlocks = signal<0 | 1 | 2>(0);
   private readonly drawnStories = new DrawnRows(STORY_CARDS, () => this.stories().length);
   readonly drawnFocus = new DrawnRows(FOCUS_CARDS, () => this.focusCards().length);
   readonly drawnDestacamos = new DrawnRows(
@@ -269,11 +276,11 @@ export class HomePage {
     });
     this.news.wehighlight(stamp).subscribe((answer) => {
       this.destacamos.set(answer.Items && sortByPortadaIndice(answer.Items));
-      if (this.restShown()) this.drawnDestacamos.grow();
+      if (this.lowerBlocks() >= 1) this.drawnDestacamos.grow();
     });
     this.news.moreover(stamp).subscribe((answer) => {
       this.ademaslee.set(answer.Items && sortByPortadaIndice(answer.Items));
-      if (this.restShown()) this.drawnAdemaslee.grow();
+      if (this.lowerBlocks() === 2) this.drawnAdemaslee.grow();
     });
     this.news.printcovers(stamp).subscribe((answer) => {
       // Without Items the answer leaves the covers as not received: the card stays, empty.
@@ -287,14 +294,15 @@ export class HomePage {
       this.cardsNotas.set(1);
       this.contentTimer = setTimeout(() => {
         this.restShown.set(true);
-        for (const drawn of [
-          this.drawnStories,
-          this.drawnFocus,
-          this.drawnDestacamos,
-          this.drawnAdemaslee,
-        ]) {
-          drawn.grow();
-        }
+        this.drawnFocus.grow();
+        this.drawnStories.grow(FRAME_MS, () => {
+          this.lowerBlocks.set(1);
+          this.drawnDestacamos.grow();
+          this.contentTimer = setTimeout(() => {
+            this.lowerBlocks.set(2);
+            this.drawnAdemaslee.grow();
+          }, FRAME_MS);
+        });
       }, REST_DELAY_MS);
     }, CONTENT_DELAY_MS);
   }

@@ -56,6 +56,31 @@ describe('DrawnRows', () => {
     expect(rows.waitsForScroll()).toBe(false);
   });
 
+  it.each([
+    { case: 'after its last batch', total: 30, replaced: false, at: 64 },
+    {
+      case: 'at its first step when the first batch holds the list',
+      total: 6,
+      replaced: false,
+      at: 16,
+    },
+    { case: 'even when a later call replaced the growth', total: 30, replaced: true, at: 8 + 64 },
+  ])('runs what comes next a frame $case', ({ total, replaced, at }) => {
+    const { rows } = setup({ first: 6, perFrame: 10 }, total);
+    const start = Date.now();
+    let ranAt: number | undefined;
+    const next = vi.fn(() => (ranAt = Date.now() - start));
+    rows.grow(16, next);
+    if (replaced) {
+      vi.advanceTimersByTime(8);
+      rows.grow();
+    }
+    vi.advanceTimersByTime(200);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(ranAt).toBe(at);
+    expect(rows.count()).toBeGreaterThanOrEqual(total);
+  });
+
   it('stops at the limit and then grows only when the end marker nears the screen', () => {
     const { rows } = setup({ first: 10, perFrame: 40, withoutScrolling: 100, perScroll: 50 }, 180);
     const marker = signal<ElementRef<HTMLElement> | undefined>(undefined);

@@ -33,6 +33,8 @@ export class DrawnRows {
   readonly waitsForScroll: Signal<boolean>;
   private readonly limit: number;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** What to do once the batches per frame have ended; kept when a later call replaces them. */
+  private afterGrowth: (() => void) | undefined;
 
   constructor(
     private readonly options: DrawnRowsOptions,
@@ -55,12 +57,22 @@ export class DrawnRows {
     this.drawn.set(this.options.first);
   }
 
-  /** Adds a batch per frame, starting `delayMs` from now, until the list or the limit is reached. */
-  grow(delayMs = FRAME_MS): void {
+  /**
+   * Adds a batch per frame, starting `delayMs` from now, until the list or the limit is reached;
+   * `then` runs a frame after the last batch (or at the first step when nothing is left), so
+   * what a screen draws next does not land in the same frame as a batch.
+   */
+  grow(delayMs = FRAME_MS, then?: () => void): void {
     clearTimeout(this.timer);
+    if (then) this.afterGrowth = then;
     const step = (): void => {
       const count = this.drawn();
-      if (count >= this.total() || count >= this.limit) return;
+      if (count >= this.total() || count >= this.limit) {
+        const after = this.afterGrowth;
+        this.afterGrowth = undefined;
+        after?.();
+        return;
+      }
       this.drawn.set(Math.min(count + this.options.perFrame, this.limit));
       this.timer = setTimeout(step, FRAME_MS);
     };
