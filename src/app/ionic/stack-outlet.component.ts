@@ -6,6 +6,7 @@ import {
   NgZone,
   ViewChild,
   ViewContainerRef,
+  ViewEncapsulation,
   inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -13,6 +14,7 @@ import { IonRouterOutlet } from '@ionic/angular/common';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
 import { idleTask } from '../start-up/next-task';
 import { loadPageTransition } from './page-transition';
+import { shielded } from './transition-shield';
 
 defineCustomElement();
 
@@ -28,7 +30,29 @@ const TRANSITION_IDLE_MS = 2000;
   // The element is Ionic's, so the selector keeps its name.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-router-outlet',
-  template: '<ng-container #outletContent><ng-content /></ng-container>',
+  template: `
+    <ng-container #outletContent><ng-content /></ng-container>
+    <div #shield class="transition-shield" aria-hidden="true" hidden></div>
+  `,
+  styles: `
+    /*
+     * During a transition Ionic sets pointer-events: none on both screens so that they take no
+     * taps. Every element of a screen inherits that value, so the browser restyled the whole of
+     * the leaving screen twice per move (a long list or a long article: thousands of elements,
+     * tenths of a second in the tap's first frame). The screens keep the outlet's value instead,
+     * and the shield above them takes the taps while a transition runs.
+     */
+    ion-router-outlet > .ion-page {
+      pointer-events: inherit !important;
+    }
+    ion-router-outlet > .transition-shield {
+      position: absolute;
+      inset: 0;
+      z-index: 1000;
+    }
+  `,
+  // The rule is for the screens, which are not this template's own elements.
+  encapsulation: ViewEncapsulation.None,
   providers: [{ provide: IonRouterOutlet, useExisting: StackOutlet }],
 })
 export class StackOutlet extends IonRouterOutlet {
@@ -38,6 +62,9 @@ export class StackOutlet extends IonRouterOutlet {
    */
   @ViewChild('outletContent', { read: ViewContainerRef, static: true })
   outletContent!: ViewContainerRef;
+
+  @ViewChild('shield', { static: true })
+  private shield?: ElementRef<HTMLElement>;
 
   constructor() {
     super(
@@ -50,6 +77,11 @@ export class StackOutlet extends IonRouterOutlet {
       inject(ActivatedRoute),
       inject(IonRouterOutlet, { optional: true, skipSelf: true }) ?? undefined,
     );
+    // The shield is up from the moment a transition is asked for until it has ended.
+    const element = this.nativeEl;
+    element.commit = shielded(element.commit.bind(element), (up) => {
+      if (this.shield) this.shield.nativeElement.hidden = !up;
+    });
     // The same transition Ionic picks for the look, there before the first tap. Should it fail
     // to load, Ionic loads its own with the first move.
     const root = inject(DOCUMENT).documentElement;
