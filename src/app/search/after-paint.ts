@@ -1,8 +1,19 @@
+import { InjectionToken } from '@angular/core';
+
+/** Calls its callback once what is in the DOM now is on screen; gives back a cancel. */
+export type AfterPaint = (callback: () => void) => () => void;
+
 /**
- * Calls `callback` once what is in the DOM now is on screen: the next frame draws it, and the
- * call comes at the start of the frame after. Gives back a function that cancels the call.
+ * The next frame draws what is in the DOM now, and the call comes at the start of the frame
+ * after it.
  */
-export function afterPaint(callback: () => void): () => void {
+export const afterPaint: AfterPaint = (callback) => {
   let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(callback)));
   return () => cancelAnimationFrame(frame);
-}
+};
+
+/** When the screen's later work runs: after the frames it waits for, in the app; at will in tests. */
+export const AFTER_PAINT = new InjectionToken<AfterPaint>('after paint', {
+  providedIn: 'root',
+  factory: () => afterPaint,
+});

@@ -7,6 +7,7 @@ import { readDayCatalogue } from '../news/article-reader';
 import { NewsApi } from '../news/news-api';
 import { MENU_KEYS } from '../navigation/menu-tables';
 import { Navigation } from '../navigation/navigation';
+import { AFTER_PAINT, type AfterPaint } from './after-paint';
 import { SearchPage } from './search.page';
 import { SearchPageModule } from './search.module';
 import { FakeAppState } from '../../testing/app-state.fake';
@@ -17,7 +18,27 @@ import { FakeNewsApi } from '../../testing/news-api.fake';
 import { nextTask } from '../../testing/next-task';
 import { storyJson } from '../../testing/stories';
 
-function setup(store = new FakeKeyValueStore()) {
+/** What waits for the screen to be painted runs at once, or, once held, when `paint` says. */
+class Frames {
+  held = false;
+  private waiting: (() => void)[] = [];
+  readonly afterPaint: AfterPaint = (callback) => {
+    if (!this.held) {
+      callback();
+      return () => undefined;
+    }
+    this.waiting.push(callback);
+    return () => (this.waiting = this.waiting.filter((waiting) => waiting !== callback));
+  };
+
+  paint(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    waiting.forEach((callback) => callback());
+  }
+}
+
+function setup(store = new FakeKeyValueStore(), frames = new Frames()) {
   const news = new FakeNewsApi();
   const log = new FakeDebugLog();
   const navigation = new FakeNavigation();
@@ -30,6 +51,7 @@ function setup(store = new FakeKeyValueStore()) {
       { provide: DebugLog, useValue: log },
       { provide: Navigation, useValue: navigation },
       { provide: AppState, useValue: appState },
+      { provide: AFTER_PAINT, useValue: frames.afterPaint },
     ],
   });
   const fixture = TestBed.createComponent(SearchPage);
@@ -62,6 +84,7 @@ function setup(store = new FakeKeyValueStore()) {
       return Array.from(element.querySelectorAll('h2'), (h) => h.textContent?.trim() ?? '');
     },
     render: () => fixture.detectChanges(),
+    destroy: () => fixture.destroy(),
   };
 }
 
@@ -96,6 +119,23 @@ describe('SearchPage', () => {
       });
       expect(t.ids(t.page.articles())).toEqual(['1', '2', '3', '4', '5']);
       expect(t.page.articles()?.[0].Titulo).toBe('Nota 1');
+    });
+
+    it('asks for the catalogue once the screen is painted, and not if it goes first', () => {
+      const frames = new Frames();
+      frames.held = true;
+      const t = setup(undefined, frames);
+      expect(t.catalogues()).toBe(0);
+      frames.paint();
+      expect(t.catalogues()).toBe(1);
+
+      TestBed.resetTestingModule();
+      const gone = new Frames();
+      gone.held = true;
+      const u = setup(undefined, gone);
+      u.destroy();
+      gone.paint();
+      expect(u.catalogues()).toBe(0);
     });
 
     it('reads the remembered list only once the catalogue is there', async () => {

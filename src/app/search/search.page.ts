@@ -27,7 +27,7 @@ import { Navigation } from '../navigation/navigation';
 import { ContentRequest } from '../shared/content-request';
 import { DrawnRows } from '../shared/drawn-rows';
 import { mergeCatalogue } from './merge-catalogue';
-import { afterPaint } from './after-paint';
+import { AFTER_PAINT } from './after-paint';
 import { RESULTS_KEY, RememberedResults, readRemembered } from './remembered-results';
 import type { ResultRow } from './result-rows.directive';
 import { TitleIndex } from './title-index';
@@ -82,6 +82,7 @@ export class SearchPage {
   private readonly remembered = inject(RememberedResults);
   private readonly debugLog = inject(DebugLog);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly afterPaint = inject(AFTER_PAINT);
   /** Stops the wait for the last keystroke's rows to be painted. */
   private stopWaitingForPaint: (() => void) | undefined;
   private titles: TitleIndex | undefined;
@@ -97,8 +98,13 @@ export class SearchPage {
 
   constructor() {
     this.drawnRows.growOnScroll(this.moreRows);
-    inject(DestroyRef).onDestroy(() => this.stopWaitingForPaint?.());
-    this.askCatalogue();
+    // Asked once the screen is on show: sending the request reads the window's size, which
+    // would make the browser lay out the page in the middle of the tap that opens it.
+    const stopWaitingToAsk = this.afterPaint(() => this.askCatalogue());
+    inject(DestroyRef).onDestroy(() => {
+      stopWaitingToAsk();
+      this.stopWaitingForPaint?.();
+    });
   }
 
   onChange(text: string): void {
@@ -113,7 +119,7 @@ export class SearchPage {
     // painted, so that no batch of rows the reader cannot see yet holds it up.
     this.changeDetector.detectChanges();
     this.stopWaitingForPaint?.();
-    this.stopWaitingForPaint = afterPaint(() => this.drawnRows.grow(0));
+    this.stopWaitingForPaint = this.afterPaint(() => this.drawnRows.grow(0));
   }
 
   /** The catalogue's stories whose titles contain the text, untrimmed, case aside. */
