@@ -36,6 +36,7 @@ import { addIcons } from '../ionic/icons';
 import { defineScreenFrame } from '../ionic/screen-frame';
 import { listEntries, type ListEntry } from '../shared/list-entry';
 import { SharedModule } from '../shared/shared.module';
+import { idleTask } from '../start-up/next-task';
 import { StoryLabelsComponent } from '../shared/story-labels.component';
 import { StoryListComponent } from '../shared/story-list.component';
 import { AfterPaint } from './after-paint';
@@ -50,10 +51,15 @@ import {
 } from './links';
 import { NearViewport, NearViewportWatch } from './near-viewport.directive';
 import { OutsideLinks } from './outside-links.directive';
-import { isFrameAddress, sanitizeMarkup } from './sanitize';
+import { isFrameAddress, prepareSanitizer, sanitizeMarkup } from './sanitize';
 
 defineScreenFrame();
 addIcons({ searchOutline, shareSocialOutline });
+/** How long setting up the sanitizer waits for an idle moment before it runs anyway. */
+const SANITIZER_IDLE_MS = 2000;
+// This code is loaded ahead of the first tap on a story; the sanitizer is set up at the next
+// idle moment after it.
+void idleTask(SANITIZER_IDLE_MS).then(prepareSanitizer);
 
 /** The image block above the article card, in the form its main image asks for. */
 export interface ImageBlock {

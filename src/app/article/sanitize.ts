@@ -113,3 +113,11 @@ export function sanitizeMarkup(markup: string): string {
   purifier ??= makePurifier();
   return purifier.sanitize(markup, CONFIG);
 }
+
+/**
+ * Sets the sanitizer up and runs it once on a small body with a link: its first run costs
+ * several times a later one, and should not fall in the tap that opens the first article.
+ */
+export function prepareSanitizer(): void {
+  sanitizeMarkup('<p>Más en <a href="https://www.norvenia.news/">Norvenia</a>.</p>');
+}
