@@ -14,7 +14,7 @@ import { Navigation } from '../navigation/navigation';
 import { SideMenu } from '../navigation/side-menu';
 import { PushPage } from '../push/push.page';
 import { PushPageModule } from '../push/push.module';
-import { AfterPaint } from './after-paint';
+import { AFTER_PAINT, type AfterPaint } from '../shared/after-paint';
 import { ArticleView } from './article-view.component';
 import { instagramBlock, tweetBlock } from './links';
 import { NEAR_MARGIN } from './near-viewport.directive';
@@ -43,7 +43,7 @@ function setup(
   opening: Article | undefined,
   tracker?: Partial<AnalyticsTracker>,
   // What waits for the first paint runs at once unless a test holds it.
-  afterPaint: Pick<AfterPaint, 'run'> = { run: (task) => task() },
+  afterPaint: AfterPaint = (task) => (task(), () => undefined),
 ) {
   const query = new BehaviorSubject<ParamMap>(
     convertToParamMap(opening ? { seccion: opening.Seccion, nid: opening.NotaID } : {}),
@@ -85,7 +85,7 @@ function setup(
         useValue: { play: (id: string) => (played.push(id), Promise.resolve()) },
       },
       { provide: DebugLog, useValue: log },
-      { provide: AfterPaint, useValue: afterPaint },
+      { provide: AFTER_PAINT, useValue: afterPaint },
       {
         provide: AnalyticsTracker,
         useValue: {
@@ -500,15 +500,13 @@ describe('what waits for the first paint', () => {
   /** Holds the work queued for after the paint until the test lets it run. */
   function heldPaint() {
     const queued: (() => void)[] = [];
-    return {
-      run: (task: () => void) => void queued.push(task),
-      paint: () => queued.splice(0).forEach((task) => task()),
-    };
+    const afterPaint: AfterPaint = (task) => (queued.push(task), () => undefined);
+    return { afterPaint, paint: () => queued.splice(0).forEach((task) => task()) };
   }
 
   it('asks for the lists and counts the hit once the article is painted, not before', () => {
     const paint = heldPaint();
-    const t = setup(SCREENS[0], story(123), undefined, paint);
+    const t = setup(SCREENS[0], story(123), undefined, paint.afterPaint);
     expect(t.text('h1.title')).toEqual(['Nota 123']);
     expect(t.events).toEqual([]);
     paint.paint();
@@ -517,13 +515,13 @@ describe('what waits for the first paint', () => {
 
   it('asks nothing for a screen gone before its paint, and nothing for an article already replaced', () => {
     const paint = heldPaint();
-    const gone = setup(SCREENS[0], story(1), undefined, paint);
+    const gone = setup(SCREENS[0], story(1), undefined, paint.afterPaint);
     gone.fixture.destroy();
     paint.paint();
     expect(gone.events).toEqual([]);
 
     TestBed.resetTestingModule();
-    const t = setup(SCREENS[0], story(2), undefined, paint);
+    const t = setup(SCREENS[0], story(2), undefined, paint.afterPaint);
     t.handOver(story(3));
     paint.paint();
     // The opening article is still counted once; only the article on show asks for lists.

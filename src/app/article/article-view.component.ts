@@ -39,7 +39,7 @@ import { SharedModule } from '../shared/shared.module';
 import { idleTask } from '../start-up/next-task';
 import { StoryLabelsComponent } from '../shared/story-labels.component';
 import { StoryListComponent } from '../shared/story-list.component';
-import { AfterPaint } from './after-paint';
+import { AFTER_PAINT } from '../shared/after-paint';
 import { EmbedScripts } from './embed-scripts';
 import {
   buildEmbedPatterns,
@@ -178,7 +178,7 @@ export class ArticleView implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly afterPaint = inject(AfterPaint);
+  private readonly afterPaint = inject(AFTER_PAINT);
   /** Taken once: the date of the front-page and trending lists while the screen lives. */
   private readonly stamp = todayStamp();
   /** Bumped by each hand-over: answers asked for an earlier article are dropped. */
@@ -316,7 +316,7 @@ export class ArticleView implements OnInit {
     if (this.inFront) this.embedSteps();
     // The article is the tap's answer: its lists and its count are asked for once it has been
     // painted, so their requests do not hold back its first frame.
-    this.afterPaint.run(() => {
+    this.afterPaint(() => {
       if (this.destroyed) return;
       if (generation === this.generation) {
         this.fill(this.related, generation, this.newsApi.rel(seccion, nid));

@@ -7,7 +7,7 @@ import { readDayCatalogue } from '../news/article-reader';
 import { NewsApi } from '../news/news-api';
 import { MENU_KEYS } from '../navigation/menu-tables';
 import { Navigation } from '../navigation/navigation';
-import { AFTER_PAINT, type AfterPaint } from './after-paint';
+import { AFTER_PAINT, type AfterPaint } from '../shared/after-paint';
 import { SearchPage } from './search.page';
 import { SearchPageModule } from './search.module';
 import { FakeAppState } from '../../testing/app-state.fake';

@@ -27,7 +27,7 @@ import { Navigation } from '../navigation/navigation';
 import { ContentRequest } from '../shared/content-request';
 import { DrawnRows } from '../shared/drawn-rows';
 import { mergeCatalogue } from './merge-catalogue';
-import { AFTER_PAINT } from './after-paint';
+import { AFTER_PAINT } from '../shared/after-paint';
 import { RESULTS_KEY, RememberedResults, readRemembered } from './remembered-results';
 import type { ResultRow } from './result-rows.directive';
 import { TitleIndex } from './title-index';
