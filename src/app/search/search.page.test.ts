@@ -204,7 +204,7 @@ describe('SearchPage', () => {
       expect(t.ids(t.page.results())).toEqual(['1', '2']);
     });
 
-    it('lists the matches in catalogue order, 200 until the reader scrolls, also when the text changes while rows are being added', async () => {
+    it('lists the matches in catalogue order, 40 until the reader scrolls, also when the text changes while rows are being added', async () => {
       const t = setup();
       t.arrive({ portada: Array.from({ length: 700 }, (_, i) => storyJson(i + 1)) });
       const titles = () => {
@@ -215,10 +215,10 @@ describe('SearchPage', () => {
       // The first screen of rows comes with the keystroke itself, before any later render.
       expect(t.element.querySelectorAll('.result').length).toBe(12);
       const first = t.element.querySelector('.result');
-      await vi.waitFor(() => expect(titles().length).toBe(200));
+      await vi.waitFor(() => expect(titles().length).toBe(40));
       // The later rows are added after the first ones, which stay as they were drawn.
       expect(t.element.querySelector('.result')).toBe(first);
-      expect(titles()).toEqual(Array.from({ length: 200 }, (_, i) => `Nota ${i + 1}`));
+      expect(titles()).toEqual(Array.from({ length: 40 }, (_, i) => `Nota ${i + 1}`));
       expect(t.element.querySelector('.results .more-rows')).not.toBeNull();
       t.page.onChange('nota 1');
       t.render();
@@ -226,7 +226,7 @@ describe('SearchPage', () => {
       const expected = Array.from({ length: 700 }, (_, i) => `Nota ${i + 1}`).filter((title) =>
         title.includes('Nota 2'),
       );
-      await vi.waitFor(() => expect(titles()).toEqual(expected));
+      await vi.waitFor(() => expect(titles()).toEqual(expected.slice(0, 40)));
     });
 
     it('keeps the rows drawn when a letter leaves the same stories', async () => {
@@ -237,13 +237,13 @@ describe('SearchPage', () => {
         return t.element.querySelectorAll('.result').length;
       };
       t.page.onChange('not');
-      await vi.waitFor(() => expect(count()).toBe(200));
+      await vi.waitFor(() => expect(count()).toBe(40));
       const first = t.element.querySelector('.result');
       t.page.onChange('nota ');
-      expect(count()).toBe(200);
+      expect(count()).toBe(40);
       expect(t.element.querySelector('.result')).toBe(first);
       t.page.onChange('nota 1');
-      expect(count()).toBeLessThan(200);
+      expect(count()).toBeLessThan(40);
     });
 
     it('never gives a picture an address that runs script', () => {

@@ -42,10 +42,11 @@ addIcons({ refreshOutline, timeOutline });
 const LINE_LENGTH = 500;
 /**
  * Rows drawn with the keystroke; once they are painted the other matches follow a batch per
- * frame, and past 200 as the reader scrolls. Typing stays quick: each keystroke draws and
- * tears down few rows.
+ * frame, and past 40 (several screens) as the reader scrolls. Typing stays quick: each
+ * keystroke draws and tears down few rows (taking down 200 rows cost a next letter about 20 ms
+ * at 4x CPU).
  */
-const RESULT_ROWS = { first: 12, perFrame: 40, withoutScrolling: 200, perScroll: 100 };
+const RESULT_ROWS = { first: 12, perFrame: 40, withoutScrolling: 40, perScroll: 100 };
 
 /**
  * Where the stored list stands. Until it has been read, opened results are only kept in memory:
