@@ -66,6 +66,11 @@ const FOCUS_CARDS = { first: 8, perFrame: 10, withoutScrolling: 30, perScroll: 3
 const LIST_ENTRIES = { first: 10, perFrame: 20, withoutScrolling: 60, perScroll: 60 };
 /** The lead cards get time to be painted before the rest of the content is drawn. */
 const REST_DELAY_MS = 100;
+/**
+ * When, into the wait, one lead card is drawn unseen and removed again: late enough to stay
+ * out of the start's busy moments, early enough to be gone well before the cards come.
+ */
+const WARM_UP_MS = 2000;
 
 /** What a lead card shows, worked out once per front page. */
 export interface LeadCard {
@@ -178,6 +183,8 @@ export class HomePage {
     this.ademasleeEntries()?.slice(0, this.drawnAdemaslee.count()),
   );
 
+  /** The lead card drawn unseen during the wait; null outside it. */
+  readonly warmUp = signal<LeadCard | null>(null);
   /** Everything below the lead cards, drawn once those are painted. */
   readonly restShown = signal(false);
   /**
@@ -210,10 +217,14 @@ export class HomePage {
   /** When the app last went to the background; undefined while it is in front. */
   private awaySince: number | undefined;
   private contentTimer: ReturnType<typeof setTimeout> | undefined;
+  private warmUpTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ chevronBack, chevronForward, searchOutline });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.contentTimer));
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.contentTimer);
+      clearTimeout(this.warmUpTimer);
+    });
     const stop = inject(AppState).watch((change) => this.onAppState(change));
     inject(DestroyRef).onDestroy(stop);
     this.drawnFocus.growOnScroll(this.moreFocus);
@@ -290,6 +301,13 @@ export class HomePage {
 
   private showAfterWait(): void {
     clearTimeout(this.contentTimer);
+    clearTimeout(this.warmUpTimer);
+    this.warmUpTimer = setTimeout(() => {
+      const lead = this.leads()[0];
+      if (lead === undefined || this.cardsNotas() === 1) return;
+      this.warmUp.set(lead);
+      this.warmUpTimer = setTimeout(() => this.warmUp.set(null), FRAME_MS * 2);
+    }, WARM_UP_MS);
     this.contentTimer = setTimeout(() => {
       this.cardsNotas.set(1);
       this.contentTimer = setTimeout(() => {
