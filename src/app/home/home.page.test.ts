@@ -131,6 +131,28 @@ describe('HomePage spinner', () => {
     expect(root.querySelector('.lead-card')).not.toBeNull();
   });
 
+  it('draws one lead card unseen during the wait and has removed it before the cards come', () => {
+    const { news, root, render } = setup();
+    const warmUp = () => root.querySelector('.warm-up');
+    news.answer('fecha', readDayCatalogue({ portada: [storyJson(0, { PortadaIndice: 0 })] }));
+    let seen: Element | null = null;
+    // Up to the last moment before the mark, half a frame at a time.
+    for (let ms = FRAME_MS / 2; ms < 3000; ms += FRAME_MS / 2) {
+      vi.advanceTimersByTime(FRAME_MS / 2);
+      render();
+      seen ??= warmUp();
+      // Readers, taps and the screen's own queries never take it for a card.
+      expect(root.querySelector('.card, .lead-card')).toBeNull();
+      for (const button of root.querySelectorAll('button')) {
+        expect(button.closest('[inert][aria-hidden="true"]')).not.toBeNull();
+      }
+    }
+    expect(seen?.getAttribute('aria-hidden')).toBe('true');
+    expect(seen?.hasAttribute('inert')).toBe(true);
+    expect(seen?.querySelector('app-card-footer')).not.toBeNull();
+    expect(warmUp()).toBeNull();
+  });
+
   it('stays while the front page has not come, whatever else arrives', () => {
     const { news, page, root, render } = setup();
     news.answer('focos', itemList([storyJson(0)], 3));
