@@ -23,7 +23,6 @@ import { ownSummary } from '../news/summary';
 import { removeTags } from '../news/text';
 import { addIcons } from '../ionic/icons';
 import { defineScreenFrame } from '../ionic/screen-frame';
-import { warmElementsWhenIdle } from '../ionic/warm-elements';
 import { Navigation } from '../navigation/navigation';
 import { ContentRequest } from '../shared/content-request';
 import { DrawnRows } from '../shared/drawn-rows';
@@ -38,14 +37,6 @@ defineScreenFrame();
 defineMenuButton();
 defineSearchbar();
 addIcons({ refreshOutline, timeOutline });
-// The screen's Ionic elements, built once ahead of the tap that opens it.
-void warmElementsWhenIdle(
-  '<ion-header><ion-toolbar><ion-buttons slot="start"><ion-menu-button></ion-menu-button>' +
-    '</ion-buttons><ion-buttons slot="end"><ion-button><ion-icon slot="icon-only" ' +
-    'name="refresh-outline"></ion-icon></ion-button></ion-buttons></ion-toolbar><ion-toolbar>' +
-    '<ion-searchbar></ion-searchbar></ion-toolbar></ion-header><ion-content><ion-icon ' +
-    'name="time-outline"></ion-icon></ion-content>',
-);
 
 /** A row shows the start of the text; the rest would only be clamped away. */
 const LINE_LENGTH = 500;
