@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { activationInOwnTask } from './navigation/activation-in-own-task';
 import { provideFirstNavigationInOwnTask } from './start-up/first-navigation';
 import { nextTask } from './start-up/next-task';
 import { SettledPreloading } from './start-up/settled-preloading';
@@ -23,6 +24,7 @@ const routes: Routes = [
   { path: 'push', loadChildren: () => import('./push/push.module').then((m) => m.PushPageModule) },
   {
     path: 'search',
+    canActivate: [activationInOwnTask],
     loadChildren: () => import('./search/search.module').then((m) => m.SearchPageModule),
   },
 ];

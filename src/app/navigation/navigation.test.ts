@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationExtras, Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import type { Article } from '../news/article';
+import { AFTER_PAINT, type AfterPaint } from '../shared/after-paint';
 import { articleHandOver } from './article-hand-over';
 import { Navigation } from './navigation';
 import { nextTask } from '../../testing/next-task';
@@ -35,6 +36,20 @@ class SlowNav {
   }
 }
 
+/** Frames the test paints by hand: what waits for one runs when `paint` says. */
+class Frames {
+  private waiting: (() => void)[] = [];
+  readonly afterPaint: AfterPaint = (callback) => {
+    this.waiting.push(callback);
+    return () => (this.waiting = this.waiting.filter((waiting) => waiting !== callback));
+  };
+  paint(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    waiting.forEach((callback) => callback());
+  }
+}
+
 describe('articleHandOver', () => {
   it.each([
     ['Deportes', 'Futbol', 'Deportes'],
@@ -51,8 +66,10 @@ describe('Navigation', () => {
   let nav: SlowNav;
   let navigation: Navigation;
   let router: Router;
+  let frames: Frames;
 
   beforeEach(async () => {
+    frames = new Frames();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -63,6 +80,7 @@ describe('Navigation', () => {
           { path: 'section', children: [] },
         ]),
         { provide: NavController, useFactory: () => new SlowNav(TestBed.inject(Router)) },
+        { provide: AFTER_PAINT, useValue: frames.afterPaint },
       ],
     });
     router = TestBed.inject(Router);
@@ -71,12 +89,20 @@ describe('Navigation', () => {
     await router.navigateByUrl('/home');
   });
 
+  /** The frame the move to search waits for is painted, and the task after it has run. */
+  async function paintedAndMoved(): Promise<void> {
+    await nextTask();
+    frames.paint();
+    await nextTask();
+    await nextTask();
+  }
+
   it('runs moves asked in a row one after the other, each to its end', async () => {
     const record = story(5, { Seccion: 'Salud' });
     const toSearch = navigation.openSearch();
     const toHome = navigation.homeToFront();
     const toPush = navigation.openArticle(record, 'push');
-    await nextTask();
+    await paintedAndMoved();
     expect(nav.started).toEqual(['forward /search']);
     nav.finishNext();
     await toSearch;
@@ -98,6 +124,40 @@ describe('Navigation', () => {
     expect(await navigation.backToHome()).toBe(false);
     expect(await navigation.homeToFront()).toBe(false);
     expect(nav.started.at(-1)).toBe('back /home');
+  });
+
+  it('starts the move to search only once the tap has been painted, in a task after it', async () => {
+    const toSearch = navigation.openSearch();
+    await nextTask();
+    expect(nav.started).toEqual([]);
+    frames.paint();
+    // The move itself waits for the task after the painted frame.
+    await Promise.resolve();
+    expect(nav.started).toEqual([]);
+    await nextTask();
+    await nextTask();
+    expect(nav.started).toEqual(['forward /search']);
+    nav.finishNext();
+    expect(await toSearch).toBe(true);
+    // Already in front: nothing moves, once the frame is there.
+    const again = navigation.openSearch();
+    await paintedAndMoved();
+    expect(await again).toBe(false);
+    expect(nav.started).toEqual(['forward /search']);
+  });
+
+  it.each([
+    ['an article', (n: Navigation) => n.openArticle(story(3))],
+    [
+      'a section',
+      (n: Navigation) => n.openSection({ title: 'Mundo', icon: 'globe', name: 'Mundo' }),
+    ],
+    ['home', (n: Navigation) => n.homeToFront()],
+  ])('moves to %s without waiting for a frame', async (_, move) => {
+    await router.navigateByUrl('/search');
+    void move(navigation);
+    await nextTask();
+    expect(nav.started).toHaveLength(1);
   });
 
   it('does nothing for the screen in front with the same values', async () => {

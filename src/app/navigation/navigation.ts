@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import type { Article } from '../news/article';
+import { AFTER_PAINT } from '../shared/after-paint';
+import { nextTask } from '../start-up/next-task';
 import { articleHandOver } from './article-hand-over';
 import type { MenuRow } from './menu-tables';
 
@@ -20,6 +22,7 @@ export type ArticleRoute = 'article' | 'push';
 export class Navigation {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
+  private readonly afterPaint = inject(AFTER_PAINT);
   private queue: Promise<unknown> = Promise.resolve();
 
   /** Opens `article` on its route with its hand-over (query `seccion`, `nid`, state `article`). */
@@ -31,8 +34,12 @@ export class Navigation {
     });
   }
 
+  /**
+   * Building the search screen takes several frames' worth of work: the tap's own answer (the
+   * button's pressed look) is painted first, and the move starts in a task after that frame.
+   */
   openSearch(): Promise<boolean> {
-    return this.forward('/search', {});
+    return this.forward('/search', {}, () => this.tapPainted());
   }
 
   /** Opens the section screen with the row's key and title. */
@@ -66,12 +73,23 @@ export class Navigation {
     return isArticle(article) ? article : undefined;
   }
 
-  private forward(path: string, extras: NavigationExtras): Promise<boolean> {
+  private forward(
+    path: string,
+    extras: NavigationExtras,
+    before: () => Promise<void> = () => Promise.resolve(),
+  ): Promise<boolean> {
     return this.enqueue(() =>
-      this.isInFront(path, extras.queryParams ?? {})
-        ? Promise.resolve(false)
-        : this.nav.navigateForward(path, extras),
+      before().then(() =>
+        this.isInFront(path, extras.queryParams ?? {})
+          ? false
+          : this.nav.navigateForward(path, extras),
+      ),
     );
+  }
+
+  /** Resolves in a task of its own once what the DOM holds now (the tap's answer) is on screen. */
+  private tapPainted(): Promise<void> {
+    return new Promise<void>((resolve) => this.afterPaint(resolve)).then(nextTask);
   }
 
   private isInFront(
