@@ -3,6 +3,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
+import { browserOutputDir } from './output-dir.mjs';
 
 const SETTINGS_VALUES = 'src/app/settings/app-settings.values.ts';
 
@@ -29,11 +30,7 @@ export async function startPageStep(buildOptions, workspaceRoot) {
  */
 export async function sealStep(buildOptions, workspaceRoot, project) {
   const { settings, steps } = await stepsFor(buildOptions, workspaceRoot);
-  // Angular's default output folder is dist/<project>.
-  const output = buildOptions.outputPath ?? join('dist', project);
-  const base = resolve(workspaceRoot, typeof output === 'string' ? output : output.base);
-  const browser = typeof output === 'string' ? 'browser' : (output.browser ?? 'browser');
-  const file = join(base, browser, 'index.html');
+  const file = join(browserOutputDir(buildOptions, workspaceRoot, project), 'index.html');
   return async () => {
     await writeFile(file, steps.sealStartPage(await readFile(file, 'utf8'), settings));
   };
