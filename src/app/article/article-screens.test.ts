@@ -14,7 +14,7 @@ import { Navigation } from '../navigation/navigation';
 import { SideMenu } from '../navigation/side-menu';
 import { PushPage } from '../push/push.page';
 import { PushPageModule } from '../push/push.module';
-import { AFTER_PAINT, type AfterPaint } from '../shared/after-paint';
+import { AFTER_FIRST_FRAMES, type AfterFirstFrames } from './after-first-frames';
 import { ArticleView } from './article-view.component';
 import { instagramBlock, tweetBlock } from './links';
 import { NEAR_MARGIN } from './near-viewport.directive';
@@ -38,12 +38,22 @@ const SCREENS: readonly { name: string; type: Type<Screen>; module: Type<unknown
   { name: 'PushPage', type: PushPage, module: PushPageModule },
 ];
 
+interface SetupOptions {
+  readonly tracker?: Partial<AnalyticsTracker>;
+  /** What waits for the screen's first frames runs at once unless a test holds it. */
+  readonly afterFirstFrames?: AfterFirstFrames;
+  /** Whether the screen appears once created, as the stack outlet makes it (default yes). */
+  readonly appear?: boolean;
+}
+
 function setup(
   screen: (typeof SCREENS)[number],
   opening: Article | undefined,
-  tracker?: Partial<AnalyticsTracker>,
-  // What waits for the first paint runs at once unless a test holds it.
-  afterPaint: AfterPaint = (task) => (task(), () => undefined),
+  {
+    tracker,
+    afterFirstFrames = (task) => (task(), () => undefined),
+    appear = true,
+  }: SetupOptions = {},
 ) {
   const query = new BehaviorSubject<ParamMap>(
     convertToParamMap(opening ? { seccion: opening.Seccion, nid: opening.NotaID } : {}),
@@ -85,7 +95,7 @@ function setup(
         useValue: { play: (id: string) => (played.push(id), Promise.resolve()) },
       },
       { provide: DebugLog, useValue: log },
-      { provide: AFTER_PAINT, useValue: afterPaint },
+      { provide: AFTER_FIRST_FRAMES, useValue: afterFirstFrames },
       {
         provide: AnalyticsTracker,
         useValue: {
@@ -99,6 +109,7 @@ function setup(
   const fixture = TestBed.createComponent(screen.type);
   fixture.detectChanges();
   const page = fixture.componentInstance;
+  if (appear) page.ionViewWillEnter();
   const view = fixture.debugElement.query(By.directive(ArticleView))
     .componentInstance as ArticleView;
   const element = fixture.nativeElement as HTMLElement;
@@ -161,7 +172,6 @@ describe.each(SCREENS)('$name', (screen) => {
       expect(t.pending).toEqual([]);
       expect(t.hits).toEqual([]);
       expect(t.events).not.toContain('view:Article undefined');
-      t.page.ionViewWillEnter();
       expect(t.view.twitter()).toEqual([]);
       t.view.share();
       expect(t.shared).toEqual([]);
@@ -297,6 +307,7 @@ describe.each(SCREENS)('$name', (screen) => {
     it('switches the menu off and runs the embed steps, in that order', () => {
       const t = setup(screen, story(1, {}, { Contenido: EMBED_BODY }));
       t.events.length = 0;
+      t.logs.length = 0;
       t.page.ionViewWillEnter();
       expect(t.events.slice(0, 1)).toEqual(['menu:off']);
       expect(t.view.twitter()).toEqual([tweetBlock(TWEET)]);
@@ -496,57 +507,135 @@ describe.each(SCREENS)('$name', (screen) => {
   });
 });
 
-describe('what waits for the first paint', () => {
-  /** Holds the work queued for after the paint until the test lets it run. */
-  function heldPaint() {
-    const queued: (() => void)[] = [];
-    const afterPaint: AfterPaint = (task) => (queued.push(task), () => undefined);
-    return { afterPaint, paint: () => queued.splice(0).forEach((task) => task()) };
+/** The calls the screen made, less its debug log lines. */
+function calls(t: { events: readonly string[] }): string[] {
+  return t.events.filter((event) => event !== 'log');
+}
+
+describe("what waits for the screen's first frames", () => {
+  /** Holds the work queued for after the first frames until the test lets it run. */
+  function heldFrames() {
+    const queued: { task: () => void; cancelled: boolean }[] = [];
+    const afterFirstFrames: AfterFirstFrames = (task) => {
+      const entry = { task, cancelled: false };
+      queued.push(entry);
+      return () => (entry.cancelled = true);
+    };
+    const frames = (): void =>
+      queued.splice(0).forEach((entry) => {
+        if (!entry.cancelled) entry.task();
+      });
+    return { afterFirstFrames, frames };
   }
 
-  it('asks for the lists and counts the hit once the article is painted, not before', () => {
-    const paint = heldPaint();
-    const t = setup(SCREENS[0], story(123), undefined, paint.afterPaint);
+  it('asks for the lists, counts the hit and makes the embeds once the article is on screen', () => {
+    document.querySelectorAll('script').forEach((s) => s.remove());
+    const held = heldFrames();
+    const t = setup(SCREENS[0], story(123, {}, { Contenido: EMBED_BODY }), {
+      afterFirstFrames: held.afterFirstFrames,
+      appear: false,
+    });
     expect(t.text('h1.title')).toEqual(['Nota 123']);
-    expect(t.events).toEqual([]);
-    paint.paint();
-    expect(t.events).toEqual(['rel', 'cover', 'trend', 'hit:app']);
+    // Created behind the scenes: nothing is asked until the screen appears and is drawn.
+    held.frames();
+    expect(calls(t)).toEqual([]);
+    t.page.ionViewWillEnter();
+    expect(calls(t)).toEqual(['menu:off']);
+    expect(t.view.twitter()).toEqual([]);
+    expect(document.querySelector('script#twitter-wjs')).toBeNull();
+    held.frames();
+    expect(calls(t)).toEqual(['menu:off', 'rel', 'cover', 'trend', 'hit:app']);
+    expect(t.view.twitter()).toEqual([tweetBlock(TWEET)]);
+    expect(document.querySelector('script#twitter-wjs')).not.toBeNull();
+    document.querySelectorAll('script').forEach((s) => s.remove());
   });
 
-  it('asks nothing for a screen gone before its paint, and nothing for an article already replaced', () => {
-    const paint = heldPaint();
-    const gone = setup(SCREENS[0], story(1), undefined, paint.afterPaint);
+  it('asks nothing for a screen gone before its frames, and nothing for an article already replaced', () => {
+    const held = heldFrames();
+    const gone = setup(SCREENS[0], story(1), {
+      afterFirstFrames: held.afterFirstFrames,
+      appear: false,
+    });
+    gone.page.ionViewWillEnter();
     gone.fixture.destroy();
-    paint.paint();
-    expect(gone.events).toEqual([]);
+    held.frames();
+    expect(calls(gone)).toEqual(['menu:off']);
 
     TestBed.resetTestingModule();
-    const t = setup(SCREENS[0], story(2), undefined, paint.afterPaint);
+    const t = setup(SCREENS[0], story(2), {
+      afterFirstFrames: held.afterFirstFrames,
+      appear: false,
+    });
+    t.page.ionViewWillEnter();
     t.handOver(story(3));
-    paint.paint();
+    held.frames();
     // The opening article is still counted once; only the article on show asks for lists.
-    expect(t.events).toEqual(['hit:app', 'rel', 'cover', 'trend']);
+    expect(calls(t)).toEqual(['menu:off', 'hit:app', 'rel', 'cover', 'trend']);
     expect(t.pending.map((r) => r.args.at(-1))).toEqual(['3', '3', '3']);
+  });
+
+  it('leaving before the first frames drops the embed steps but still asks and counts', () => {
+    const held = heldFrames();
+    const t = setup(SCREENS[0], story(1, {}, { Contenido: EMBED_BODY }), {
+      afterFirstFrames: held.afterFirstFrames,
+      appear: false,
+    });
+    t.page.ionViewWillEnter();
+    t.page.ionViewWillLeave();
+    held.frames();
+    expect(calls(t)).toEqual(['menu:off', 'menu:on', 'rel', 'cover', 'trend', 'hit:app']);
+    expect(t.view.twitter()).toEqual([]);
+    expect(t.view.yt_videos()).toEqual([]);
+  });
+
+  it('in front, a new article shows its embeds at once and asks for its lists after its frames', () => {
+    document.querySelectorAll('script').forEach((s) => s.remove());
+    const held = heldFrames();
+    const t = setup(SCREENS[0], story(1), {
+      afterFirstFrames: held.afterFirstFrames,
+      appear: false,
+    });
+    t.page.ionViewWillEnter();
+    // Another article comes before the screen's first frames are drawn.
+    t.handOver(story(2, {}, { Contenido: ` ${TWEET}` }));
+    expect(t.view.twitter()).toEqual([tweetBlock(TWEET)]);
+    expect(calls(t)).toEqual(['menu:off']);
+    held.frames();
+    // The appear step's embed steps, still waiting then, do not run again over the new article.
+    expect(document.querySelectorAll('script#twitter-wjs')).toHaveLength(1);
+    expect(t.view.twitter()).toEqual([tweetBlock(TWEET)]);
+    expect(calls(t)).toEqual(['menu:off', 'hit:app', 'rel', 'cover', 'trend']);
+    expect(t.pending.map((r) => r.args.at(-1))).toEqual(['2', '2', '2']);
+    document.querySelectorAll('script').forEach((s) => s.remove());
   });
 });
 
 describe('what each screen does once when created', () => {
   it('ArticlePage counts one hit with the app referrer, after asking for its lists', () => {
     const t = setup(SCREENS[0], story(123));
-    expect(t.events).toEqual(['rel', 'cover', 'trend', 'hit:app']);
+    expect(calls(t)).toEqual(['menu:off', 'rel', 'cover', 'trend', 'hit:app']);
     expect(t.hits).toEqual([{ id: '123', referrer: 'app' }]);
   });
 
   it('PushPage reports the screen view, then counts one website hit', async () => {
     const t = setup(SCREENS[1], story(123));
-    expect(t.events).toEqual(['rel', 'cover', 'trend', 'view:Article 123', 'hit:website']);
+    expect(calls(t)).toEqual([
+      'menu:off',
+      'rel',
+      'cover',
+      'trend',
+      'view:Article 123',
+      'hit:website',
+    ]);
     await Promise.resolve();
     expect(t.logs).toContainEqual(['Mandado a Analytics']);
   });
 
   it('PushPage logs a failed report and still counts the hit', async () => {
     const failure = new Error('sin red');
-    const t = setup(SCREENS[1], story(123), { trackView: () => Promise.reject(failure) });
+    const t = setup(SCREENS[1], story(123), {
+      tracker: { trackView: () => Promise.reject(failure) },
+    });
     expect(t.hits).toEqual([{ id: '123', referrer: 'website' }]);
     await Promise.resolve();
     await Promise.resolve();
@@ -556,8 +645,10 @@ describe('what each screen does once when created', () => {
 
   it('PushPage still counts the hit when the tracker throws at once', () => {
     const t = setup(SCREENS[1], story(5), {
-      trackView: () => {
-        throw new Error('no listo');
+      tracker: {
+        trackView: () => {
+          throw new Error('no listo');
+        },
       },
     });
     expect(t.hits).toEqual([{ id: '5', referrer: 'website' }]);

@@ -39,7 +39,7 @@ import { SharedModule } from '../shared/shared.module';
 import { idleTask } from '../start-up/next-task';
 import { StoryLabelsComponent } from '../shared/story-labels.component';
 import { StoryListComponent } from '../shared/story-list.component';
-import { AFTER_PAINT } from '../shared/after-paint';
+import { AFTER_FIRST_FRAMES } from './after-first-frames';
 import { EmbedScripts } from './embed-scripts';
 import {
   buildEmbedPatterns,
@@ -178,7 +178,7 @@ export class ArticleView implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly afterPaint = inject(AFTER_PAINT);
+  private readonly afterFirstFrames = inject(AFTER_FIRST_FRAMES);
   /** Taken once: the date of the front-page and trending lists while the screen lives. */
   private readonly stamp = todayStamp();
   /** Bumped by each hand-over: answers asked for an earlier article are dropped. */
@@ -187,11 +187,16 @@ export class ArticleView implements OnInit {
   /** Whether the opening hand-over has come; only it leads to `openedWith`. */
   private opened = false;
   private destroyed = false;
+  /** What a hand-over behind the scenes leaves for once the screen is on screen. */
+  private whenShown: (() => void) | undefined;
+  /** Stops embed steps that still wait for the screen's first frames. */
+  private cancelEmbedSteps: () => void = () => undefined;
 
   constructor() {
     this.destroyRef.onDestroy(() => {
       this.generation++;
       this.destroyed = true;
+      this.cancelEmbedSteps();
     });
   }
 
@@ -206,12 +211,19 @@ export class ArticleView implements OnInit {
   appear(): void {
     this.inFront = true;
     void this.sideMenu.switchOff();
-    this.embedSteps();
+    // The frames that bring the screen in draw the article alone: its lists are asked for, its
+    // hit counted and its embeds made once it is on screen, so that none of it holds them back.
+    const shown = this.whenShown;
+    this.whenShown = undefined;
+    if (shown) this.afterFirstFrames(shown);
+    this.cancelEmbedSteps();
+    this.cancelEmbedSteps = this.afterFirstFrames(() => this.embedSteps());
   }
 
   /** The screen is about to disappear. */
   leave(): void {
     this.inFront = false;
+    this.cancelEmbedSteps();
     void this.sideMenu.switchOn();
     this.twitter.set([]);
     this.instagram.set([]);
@@ -312,11 +324,9 @@ export class ArticleView implements OnInit {
     this.article.set(article);
     const seccion = params.get('seccion') ?? '';
     const nid = params.get('nid') ?? '';
-    // Behind the scenes the next appearance runs them; in front, the new body needs them now.
-    if (this.inFront) this.embedSteps();
     // The article is the tap's answer: its lists and its count are asked for once it has been
     // painted, so their requests do not hold back its first frame.
-    this.afterPaint(() => {
+    const ask = (): void => {
       if (this.destroyed) return;
       if (generation === this.generation) {
         this.fill(this.related, generation, this.newsApi.rel(seccion, nid));
@@ -324,7 +334,17 @@ export class ArticleView implements OnInit {
         this.fill(this.trendnews, generation, this.newsApi.trend(this.stamp, nid));
       }
       if (opening) this.openedWith.emit(article);
-    });
+    };
+    if (this.inFront) {
+      // In front, the new body needs its embeds now; behind the scenes the appear step runs them.
+      this.cancelEmbedSteps();
+      this.embedSteps();
+      this.afterFirstFrames(ask);
+    } else {
+      // Behind the scenes the screen is painted only once it appears.
+      const earlier = this.whenShown;
+      this.whenShown = earlier ? () => (earlier(), ask()) : ask;
+    }
   }
 
   private fill(
