@@ -15,6 +15,9 @@ const FRONT_PAGE = ['fecha', 'focos', 'wehighlight', 'moreover', 'printcovers'];
 const leadTitle = frontPage().find((story) => Number(story.PortadaIndice) === 0)!.Titulo;
 
 const home = (page: Page) => screen(page, 'app-home');
+/** The lead cards are drawn hidden during the wait: the first headline the reader sees. */
+const shownLeadHeadline = (page: Page) =>
+  home(page).locator('.lead-card .lead-headline').filter({ visible: true }).first();
 const failureOf = (scope: Locator) => scope.locator('app-load-failure');
 const retryOf = (scope: Locator) => scope.getByRole('button', { name: 'Reintentar' });
 
@@ -41,7 +44,7 @@ test.describe('home screen', () => {
     await session.faults({ fecha: null });
     await retryOf(home(page)).click();
     await expect(home(page).locator('ion-spinner[name="lines"]')).toBeVisible();
-    await expect(home(page).locator('.lead-card .lead-headline').first()).toHaveText(leadTitle);
+    await expect(shownLeadHeadline(page)).toHaveText(leadTitle);
     await expect(failureOf(home(page))).toHaveCount(0);
     const asked = (await session.selectors()).filter((s) => FRONT_PAGE.includes(s));
     expect(asked).toEqual([...FRONT_PAGE, ...FRONT_PAGE]);
@@ -71,7 +74,7 @@ test.describe('home screen', () => {
 
     await page.unroute('**/brevan.php?*');
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await expect(home(page).locator('.lead-card .lead-headline').first()).toHaveText(leadTitle);
+    await expect(shownLeadHeadline(page)).toHaveText(leadTitle);
     expect(await count(session, 'fecha')).toBe(2);
   });
 

@@ -23,7 +23,8 @@ test.describe('front page', () => {
     const expected = expectedHome();
     await page.goto('/home');
     await expect(spinner(page)).toBeVisible();
-    await expect(home(page).locator('.lead-card')).toHaveCount(0);
+    // The lead cards may be drawn already, hidden until the wait ends.
+    await expect(home(page).locator('.lead-card').filter({ visible: true })).toHaveCount(0);
 
     await expect(home(page).locator('.lead-card').first()).toBeVisible();
     await expect(spinner(page)).toHaveCount(0);

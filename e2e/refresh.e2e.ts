@@ -13,7 +13,9 @@ import { expectedSection } from './support/section-search';
 
 const home = (page: Page) => screen(page, 'app-home');
 const section = (page: Page) => screen(page, 'app-section');
-const leadHeadline = (page: Page) => home(page).locator('.lead-card .lead-headline').first();
+/** The first lead headline the reader sees (the lead cards are drawn hidden during the wait). */
+const leadHeadline = (page: Page) =>
+  home(page).locator('.lead-card .lead-headline').filter({ visible: true }).first();
 const FRONT_PAGE = ['fecha', 'focos', 'wehighlight', 'moreover', 'printcovers'];
 const firstLead = frontPage().find((story) => Number(story.PortadaIndice) === 0)!;
 

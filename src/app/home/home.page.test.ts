@@ -84,6 +84,9 @@ function setup() {
   };
 }
 
+/** The lead cards a reader sees: those drawn during the wait stay hidden until it ends. */
+const shownLeadCards = (root: HTMLElement) => root.querySelectorAll('.lead-card:not([hidden])');
+
 /** jsdom has no IntersectionObserver; the covers' viewport trigger only needs one to exist. */
 class NoIntersections {
   readonly observe = (): void => undefined;
@@ -123,34 +126,51 @@ describe('HomePage spinner', () => {
     vi.advanceTimersByTime(2999);
     render();
     expect(spinner()).not.toBeNull();
-    expect(root.querySelector('.lead-card')).toBeNull();
+    expect(shownLeadCards(root)).toHaveLength(0);
 
     vi.advanceTimersByTime(1);
     render();
     expect(spinner()).toBeNull();
-    expect(root.querySelector('.lead-card')).not.toBeNull();
+    expect(shownLeadCards(root)).toHaveLength(1);
   });
 
-  it('draws one lead card unseen during the wait and has removed it before the cards come', () => {
-    const { news, root, render } = setup();
+  it('prepares the lead cards during the wait out of sight and reach, and shows them at the mark', () => {
+    const { news, root, render, texts } = setup();
     const warmUp = () => root.querySelector('.warm-up');
-    news.answer('fecha', readDayCatalogue({ portada: [storyJson(0, { PortadaIndice: 0 })] }));
+    news.answer(
+      'fecha',
+      readDayCatalogue({
+        portada: [
+          storyJson(0, { PortadaIndice: 0, Titulo: 'Primera' }),
+          storyJson(1, { PortadaIndice: 0, Titulo: 'Segunda' }),
+        ],
+      }),
+    );
     let seen: Element | null = null;
     // Up to the last moment before the mark, half a frame at a time.
     for (let ms = FRAME_MS / 2; ms < 3000; ms += FRAME_MS / 2) {
       vi.advanceTimersByTime(FRAME_MS / 2);
       render();
       seen ??= warmUp();
-      // Readers, taps and the screen's own queries never take it for a card.
-      expect(root.querySelector('.card, .lead-card')).toBeNull();
+      // Readers, taps and the screen's own queries see the spinner alone.
+      expect(root.querySelector('ion-spinner')).not.toBeNull();
+      expect(shownLeadCards(root)).toHaveLength(0);
+      expect(root.querySelector('.warm-up .card, .warm-up .lead-card')).toBeNull();
       for (const button of root.querySelectorAll('button')) {
-        expect(button.closest('[inert][aria-hidden="true"]')).not.toBeNull();
+        expect(button.closest('[hidden], [inert][aria-hidden="true"]')).not.toBeNull();
       }
     }
     expect(seen?.getAttribute('aria-hidden')).toBe('true');
     expect(seen?.hasAttribute('inert')).toBe(true);
     expect(seen?.querySelector('app-card-footer')).not.toBeNull();
     expect(warmUp()).toBeNull();
+
+    vi.advanceTimersByTime(FRAME_MS / 2);
+    render();
+    expect(root.querySelector('ion-spinner')).toBeNull();
+    expect(shownLeadCards(root)).toHaveLength(2);
+    expect(root.querySelectorAll('.lead-card')).toHaveLength(2);
+    expect(texts('.lead-headline')).toEqual(['Primera', 'Segunda']);
   });
 
   it('stays while the front page has not come, whatever else arrives', () => {
@@ -693,10 +713,10 @@ describe('HomePage when the front page fails', () => {
     news.answer('fecha', readDayCatalogue({ portada: [storyJson(0, { PortadaIndice: 0 })] }));
     vi.advanceTimersByTime(2999);
     render();
-    expect(root.querySelector('.lead-card')).toBeNull();
+    expect(shownLeadCards(root)).toHaveLength(0);
     vi.advanceTimersByTime(1);
     render();
-    expect(root.querySelector('.lead-card')).not.toBeNull();
+    expect(shownLeadCards(root)).toHaveLength(1);
   });
 
   it('shows the message, and never the content, when the answer arrives but cannot be read', () => {

@@ -67,8 +67,8 @@ const LIST_ENTRIES = { first: 10, perFrame: 20, withoutScrolling: 60, perScroll:
 /** The lead cards get time to be painted before the rest of the content is drawn. */
 const REST_DELAY_MS = 100;
 /**
- * When, into the wait, one lead card is drawn unseen and removed again: late enough to stay
- * out of the start's busy moments, early enough to be gone well before the cards come.
+ * When, into the wait, the lead cards are prepared: late enough to stay out of the start's busy
+ * moments, early enough to be done well before the mark.
  */
 const WARM_UP_MS = 2000;
 
@@ -183,8 +183,16 @@ export class HomePage {
     this.ademasleeEntries()?.slice(0, this.drawnAdemaslee.count()),
   );
 
-  /** The lead card drawn unseen during the wait; null outside it. */
+  /**
+   * One lead card laid out unseen during the wait, then removed: the first style and layout of
+   * the cards' rules and type are then not paid in the lead cards' frame.
+   */
   readonly warmUp = signal<LeadCard | null>(null);
+  /**
+   * The lead cards, drawn hidden once the warm-up is gone, so that the mark only shows them:
+   * creating their components was most of the lead cards' frame.
+   */
+  readonly leadsDrawn = signal(false);
   /** Everything below the lead cards, drawn once those are painted. */
   readonly restShown = signal(false);
   /**
@@ -217,13 +225,13 @@ export class HomePage {
   /** When the app last went to the background; undefined while it is in front. */
   private awaySince: number | undefined;
   private contentTimer: ReturnType<typeof setTimeout> | undefined;
-  private warmUpTimer: ReturnType<typeof setTimeout> | undefined;
+  private leadsTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ chevronBack, chevronForward, searchOutline });
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.contentTimer);
-      clearTimeout(this.warmUpTimer);
+      clearTimeout(this.leadsTimer);
     });
     const stop = inject(AppState).watch((change) => this.onAppState(change));
     inject(DestroyRef).onDestroy(stop);
@@ -276,7 +284,10 @@ export class HomePage {
       failed: () => {
         this.asking = false;
         // An answer that arrived but could not be read shows the failure, never the content.
-        if (kind === 'load') clearTimeout(this.contentTimer);
+        if (kind === 'load') {
+          clearTimeout(this.contentTimer);
+          clearTimeout(this.leadsTimer);
+        }
         this.content.ended(kind, false);
       },
     });
@@ -301,12 +312,15 @@ export class HomePage {
 
   private showAfterWait(): void {
     clearTimeout(this.contentTimer);
-    clearTimeout(this.warmUpTimer);
-    this.warmUpTimer = setTimeout(() => {
-      const lead = this.leads()[0];
-      if (lead === undefined || this.cardsNotas() === 1) return;
-      this.warmUp.set(lead);
-      this.warmUpTimer = setTimeout(() => this.warmUp.set(null), FRAME_MS * 2);
+    clearTimeout(this.leadsTimer);
+    this.leadsDrawn.set(false);
+    this.leadsTimer = setTimeout(() => {
+      this.warmUp.set(this.leads()[0] ?? null);
+      // Two frames: the warm-up is laid out in the first; each step is a short task of its own.
+      this.leadsTimer = setTimeout(() => {
+        this.warmUp.set(null);
+        this.leadsDrawn.set(true);
+      }, FRAME_MS * 2);
     }, WARM_UP_MS);
     this.contentTimer = setTimeout(() => {
       this.cardsNotas.set(1);
