@@ -12,6 +12,8 @@ import { StatusBar } from './device/status-bar.port';
 import { REGIONES, SECCIONES } from './navigation/menu-tables';
 import { Navigation } from './navigation/navigation';
 import { PushHandling } from './alerts/push-handling';
+import { FRAME_MS } from './shared/drawn-rows';
+import { MENU_ENTRIES_MOMENT } from './start-up/menu-entries-moment';
 import { FakeDebugLog } from '../testing/debug-log.fake';
 import { FakeDeviceInfo } from '../testing/device-info.fake';
 import { FakeNavigation } from '../testing/navigation.fake';
@@ -36,12 +38,22 @@ interface Setup {
   statusBarFails?: boolean;
 }
 
-/** Lets the platform-ready steps run and the side menu's code load, then redraws. */
+const ENTRIES = 1 + REGIONES.length + SECCIONES.length;
+
+/**
+ * Lets the platform-ready steps run and the side menu's code load, then redraws until the
+ * entries have all come (they come a few a frame) or no more come.
+ */
 async function entriesShown(fixture: ComponentFixture<AppComponent>): Promise<void> {
   await nextTask();
   await import('./navigation/side-menu.component');
-  await nextTask();
-  fixture.detectChanges();
+  const drawn = () => fixture.nativeElement.querySelectorAll('.menu-entry').length as number;
+  let before = -1;
+  while (drawn() !== before && drawn() < ENTRIES) {
+    before = drawn();
+    await new Promise((resolve) => setTimeout(resolve, FRAME_MS));
+    fixture.detectChanges();
+  }
 }
 
 async function start(setup: Setup = {}) {
@@ -97,6 +109,8 @@ async function start(setup: Setup = {}) {
       { provide: DebugLog, useValue: log },
       { provide: PushHandling, useValue: { setup: () => calls.list.push('push.setup') } },
       { provide: Navigation, useValue: navigation },
+      // The entries' moment has tests of its own; here they come once the platform is ready.
+      { provide: MENU_ENTRIES_MOMENT, useValue: () => Promise.resolve() },
       {
         provide: APP_SETTINGS,
         useValue: {

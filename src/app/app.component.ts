@@ -18,6 +18,7 @@ import { DeviceInfo } from './device/device-info.port';
 import { SplashScreen } from './device/splash-screen.port';
 import { StatusBar } from './device/status-bar.port';
 import { PushHandling } from './alerts/push-handling';
+import { MENU_ENTRIES_MOMENT } from './start-up/menu-entries-moment';
 import { nextTask } from './start-up/next-task';
 import { loadSideMenu } from './start-up/side-menu-loader';
 
@@ -31,7 +32,7 @@ defineSplitPane();
   standalone: false,
 })
 export class AppComponent implements AfterViewInit {
-  /** The side menu's entries show once the platform is ready. */
+  /** The side menu's entries show once the platform is ready, at their moment (see there). */
   readonly menuEntriesShown = signal(false);
 
   private readonly platform = inject(Platform);
@@ -43,6 +44,7 @@ export class AppComponent implements AfterViewInit {
   private readonly analytics = inject(AnalyticsTracker);
   private readonly log = inject(DebugLog);
   private readonly push = inject(PushHandling);
+  private readonly menuEntriesMoment = inject(MENU_ENTRIES_MOMENT);
   /** Where the side menu goes: first in the split pane, before the outlet. */
   private readonly menuSlot = viewChild.required('menuSlot', { read: ViewContainerRef });
   private markViewBuilt!: () => void;
@@ -69,6 +71,8 @@ export class AppComponent implements AfterViewInit {
 
   /** Registers the platform-ready steps; they never run before the push setup has. */
   initializeApp(): void {
+    // Asked for now, so that a menu opened early is seen.
+    const entriesMoment = this.menuEntriesMoment();
     void Promise.all([this.platform.ready(), this.viewBuilt]).then(() => {
       const platform = this.device.platform();
       if (platform === 'ios') {
@@ -77,7 +81,7 @@ export class AppComponent implements AfterViewInit {
         this.statusBarSettingsAndroid();
       }
       this.ignoreFailure(this.splash.hide());
-      this.menuEntriesShown.set(true);
+      void entriesMoment.then(() => this.menuEntriesShown.set(true));
     });
   }
 

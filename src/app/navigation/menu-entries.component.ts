@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject } from '@angular/core';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
 import {
@@ -18,6 +18,8 @@ import {
   walkOutline,
 } from 'ionicons/icons';
 import { addIcons } from '../ionic/icons';
+import { DrawnRows } from '../shared/drawn-rows';
+import { menuShownAtStart } from '../start-up/side-menu-loader';
 import { MenuRow, REGIONES, SECCIONES } from './menu-tables';
 import { Navigation } from './navigation';
 
@@ -41,6 +43,9 @@ addIcons({
   walkOutline,
 });
 
+/** Rows drawn per frame while the menu is off screen: each entry's glyph is an Ionic element. */
+const ROWS_PER_FRAME = 7;
+
 /** The side menu's entries: "Portada", then the regions and the sections of the menu table. */
 @Component({
   selector: 'app-menu-entries',
@@ -55,7 +60,7 @@ addIcons({
           <ion-icon name="reader-outline" aria-hidden="true"></ion-icon>
           <span class="menu-label">Portada</span>
         </button>
-        @for (row of rows; track row.name) {
+        @for (row of drawnRows(); track row.name) {
           <button type="button" class="menu-entry" (click)="openSection(row)">
             <ion-icon [name]="row.icon" aria-hidden="true"></ion-icon>
             <span class="menu-label">{{ row.title }}</span>
@@ -67,8 +72,24 @@ addIcons({
 })
 export class MenuEntriesComponent {
   readonly rows: readonly MenuRow[] = [...REGIONES, ...SECCIONES];
+  /**
+   * Where the menu is on screen from the start, every row at once; on a narrow window, where it
+   * is off screen until opened, a few a frame, in short tasks.
+   */
+  private readonly drawn = new DrawnRows(
+    {
+      first: menuShownAtStart() ? this.rows.length : ROWS_PER_FRAME - 1,
+      perFrame: ROWS_PER_FRAME,
+    },
+    () => this.rows.length,
+  );
+  readonly drawnRows = computed(() => this.rows.slice(0, this.drawn.count()));
 
   private readonly navigation = inject(Navigation);
+
+  constructor() {
+    this.drawn.grow();
+  }
 
   openSection(row: MenuRow): void {
     void this.navigation.openSection(row);
