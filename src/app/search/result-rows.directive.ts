@@ -1,5 +1,6 @@
 import {
   DOCUMENT,
+  DestroyRef,
   Directive,
   ElementRef,
   type OnChanges,
@@ -10,6 +11,7 @@ import {
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { Article } from '../news/article';
+import { AFTER_PAINT } from '../shared/after-paint';
 
 /** What a result row shows beside its title. */
 export interface ResultRow {
@@ -21,13 +23,16 @@ export interface ResultRow {
 /** Rows whose pictures load at once; the later ones load as they near the screen. */
 const EAGER_PICTURES = 12;
 const PICTURE_SIZE = '44';
+/** Rows kept for stories drawn lately, so that a story shown again comes back as it was. */
+const KEPT_ROWS = 200;
 
 /**
  * Draws the search results into its host element: the first `drawn` stories of `stories`, one
- * row each, in order. A keystroke can replace hundreds of rows, so a row is a clone of one
- * pattern filled with its texts, rows only ever added at the end, and a new list replaces the
- * old one in one step: a fraction of what a template view per row costs, which keeps the
- * first screen of rows inside the keystroke's own frame.
+ * row each, in order. A keystroke can change hundreds of rows, so a row is a clone of one
+ * pattern filled with its texts, made once per story, and a story drawn before keeps its row
+ * where it is: a letter typed on only narrows the matches, so most rows stay as they were laid
+ * out and only the others are taken down or added. That keeps the first screen of rows inside
+ * the keystroke's own frame.
  */
 @Directive({
   selector: '[appResultRows]',
@@ -45,25 +50,41 @@ export class ResultRowsDirective implements OnChanges {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly document = inject(DOCUMENT);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly afterPaint = inject(AFTER_PAINT);
   private readonly pattern = this.makePattern();
-  /** The stories the rows on screen belong to, and how many of them are drawn. */
-  private shown: readonly Article[] = [];
-  private count = 0;
+  /** The row of each story on screen, in order. */
+  private shown = new Map<Article, HTMLElement>();
+  /** Rows made lately, drawn or not, least recently drawn first. */
+  private readonly made = new Map<Article, HTMLElement>();
   private readonly storyOf = new WeakMap<Element, Article>();
+  private readonly withoutPicture = new WeakSet<Element>();
+  private stopWaitingForPaint: (() => void) | undefined;
+  private picturesTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.stopWaitingForPaint?.();
+      clearTimeout(this.picturesTimer);
+    });
+  }
 
   ngOnChanges(): void {
     const stories = this.stories();
     const count = Math.min(this.drawn(), stories.length);
-    if (stories !== this.shown) {
-      this.host.replaceChildren();
-      this.shown = stories;
-      this.count = 0;
+    const next = new Map<Article, HTMLElement>();
+    for (let i = 0; i < count; i++) next.set(stories[i], this.rowFor(stories[i]));
+    for (const [story, row] of this.shown) if (next.get(story) !== row) row.remove();
+    // The rows left are in the order of the new list (matches keep the catalogue's order): the
+    // others go in between, and the ones left are not moved, so they keep their layout.
+    let place = this.host.firstElementChild;
+    let waiting = false;
+    for (const row of next.values()) {
+      if (row === place) place = place.nextElementSibling;
+      else this.host.insertBefore(row, place);
+      waiting ||= this.withoutPicture.has(row);
     }
-    for (; this.count > count; this.count--) this.host.lastElementChild?.remove();
-    if (this.count === count) return;
-    const rows = this.document.createDocumentFragment();
-    for (; this.count < count; this.count++) rows.append(this.row(stories[this.count], this.count));
-    this.host.append(rows);
+    this.shown = next;
+    if (waiting) this.picturesOnceShown();
   }
 
   activate(event: Event): void {
@@ -72,16 +93,56 @@ export class ResultRowsDirective implements OnChanges {
     if (story !== undefined) this.opened.emit(story);
   }
 
-  private row(story: Article, index: number): HTMLElement {
-    const { picture, line } = this.rowOf()(story);
+  private rowFor(story: Article): HTMLElement {
+    let row = this.made.get(story);
+    if (row === undefined) {
+      row = this.row(story);
+      if (this.made.size >= KEPT_ROWS) {
+        const [oldest] = this.made.keys();
+        this.made.delete(oldest);
+      }
+    } else {
+      this.made.delete(story);
+    }
+    this.made.set(story, row);
+    return row;
+  }
+
+  private row(story: Article): HTMLElement {
+    const { line } = this.rowOf()(story);
     const row = this.pattern.cloneNode(true) as HTMLElement;
-    const avatar = row.firstElementChild as HTMLElement;
-    const text = avatar.nextElementSibling as HTMLElement;
-    if (picture !== null) avatar.append(this.picture(picture, story.Titulo, index));
+    const text = (row.firstElementChild as HTMLElement).nextElementSibling as HTMLElement;
     (text.firstElementChild as HTMLElement).textContent = story.Titulo;
     (text.lastElementChild as HTMLElement).textContent = line;
     this.storyOf.set(row, story);
+    this.withoutPicture.add(row);
     return row;
+  }
+
+  /**
+   * A picture is fetched, so it cannot show in the frame that first shows its row, and starting
+   * a dozen loads takes a good share of a keystroke's work: the pictures of new rows are added
+   * once the rows are on screen, in a task of their own. The avatar's box holds the place.
+   */
+  private picturesOnceShown(): void {
+    if (this.stopWaitingForPaint !== undefined) return;
+    this.stopWaitingForPaint = this.afterPaint(() => {
+      clearTimeout(this.picturesTimer);
+      this.picturesTimer = setTimeout(() => {
+        this.stopWaitingForPaint = undefined;
+        let index = 0;
+        for (const [story, row] of this.shown) {
+          if (this.withoutPicture.has(row)) {
+            this.withoutPicture.delete(row);
+            const { picture } = this.rowOf()(story);
+            if (picture !== null) {
+              row.firstElementChild?.append(this.picture(picture, story.Titulo, index));
+            }
+          }
+          index++;
+        }
+      });
+    });
   }
 
   /** The title is read beside it, so the picture is hidden from screen readers. */

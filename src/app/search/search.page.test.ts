@@ -246,12 +246,13 @@ describe('SearchPage', () => {
       expect(count()).toBeLessThan(40);
     });
 
-    it('never gives a picture an address that runs script', () => {
+    it('never gives a picture an address that runs script', async () => {
       const t = setup();
       t.arrive({
         portada: [storyJson(1, {}, { ImagenPrincipal: 'javascript:alert(1)' })],
       });
       t.page.onChange('nota');
+      await settle();
       expect(t.element.querySelector('.result img')?.getAttribute('src')).toBe(
         'unsafe:javascript:alert(1)',
       );
@@ -278,7 +279,7 @@ describe('SearchPage', () => {
       expect(t.stored()).toEqual(['2', '3', '1']);
     });
 
-    it('shows each result with its avatar and its summary or body without tags', () => {
+    it('shows each result with its avatar and its summary or body without tags', async () => {
       const t = setup();
       t.arrive({
         portada: [
@@ -310,6 +311,7 @@ describe('SearchPage', () => {
       });
       t.page.onChange('sol');
       t.render();
+      await settle();
       const rows = Array.from(t.element.querySelectorAll('.result'));
       expect(rows.map((row) => row.querySelector('img')?.getAttribute('src'))).toEqual([
         'assets/images/default.jpg',
@@ -325,6 +327,100 @@ describe('SearchPage', () => {
         'Solotexto',
         'Sin foto',
       ]);
+    });
+  });
+
+  describe('rows as the text changes', () => {
+    const titles = ['Casa roja', 'Casa azul', 'Cosa roja', 'Casa verde', 'Rosa roja'];
+    const rowsByTitle = (element: HTMLElement) =>
+      new Map(
+        Array.from(element.querySelectorAll<HTMLElement>('.result'), (row) => [
+          row.querySelector('h3')?.textContent ?? '',
+          row,
+        ]),
+      );
+
+    it.each<[string, string, string[], string[]]>([
+      // [first text, next text, rows after the next text, rows that are the same elements]
+      [
+        'a',
+        'ca',
+        ['Casa roja', 'Casa azul', 'Casa verde'],
+        ['Casa roja', 'Casa azul', 'Casa verde'],
+      ],
+      ['roja', 'casa', ['Casa roja', 'Casa azul', 'Casa verde'], ['Casa roja']],
+      ['casa', 'osa', ['Cosa roja', 'Rosa roja'], []],
+      ['casa r', 'a', titles, ['Casa roja']],
+    ])(
+      'after "%s", "%s" shows %j in catalogue order, keeping the rows of %j',
+      (first, next, shown, kept) => {
+        const t = setup();
+        t.arrive({ portada: titles.map((title, i) => storyJson(i + 1, { Titulo: title })) });
+        t.page.onChange(first);
+        const before = rowsByTitle(t.element);
+        t.page.onChange(next);
+        const after = rowsByTitle(t.element);
+        expect([...after.keys()]).toEqual(shown);
+        expect(shown.filter((title) => after.get(title) === before.get(title))).toEqual(kept);
+      },
+    );
+
+    it('brings back the row a story had, picture and all, when a later text finds it again', async () => {
+      const t = setup();
+      t.arrive({ portada: titles.map((title, i) => storyJson(i + 1, { Titulo: title })) });
+      t.page.onChange('a');
+      await settle();
+      const before = rowsByTitle(t.element);
+      t.page.onChange('casa');
+      t.page.onChange('a');
+      const after = rowsByTitle(t.element);
+      expect(titles.filter((title) => after.get(title) === before.get(title))).toEqual(titles);
+      expect(after.get('Rosa roja')?.querySelectorAll('img').length).toBe(1);
+    });
+
+    /** A held-frames screen with 30 stories, and the loading state of each row's picture. */
+    function withPictures() {
+      const frames = new Frames();
+      frames.held = true;
+      const t = setup(undefined, frames);
+      frames.paint();
+      t.arrive({ portada: Array.from({ length: 30 }, (_, i) => storyJson(i + 1)) });
+      const loading = () => {
+        t.render();
+        return Array.from(
+          t.element.querySelectorAll('.result'),
+          (row) => row.querySelector('img')?.loading ?? 'none',
+        );
+      };
+      return { t, frames, loading };
+    }
+
+    it('adds the pictures in a task after the rows are painted: at once for the first screen, lazily after', async () => {
+      const { t, frames, loading } = withPictures();
+      t.page.onChange('nota');
+      expect(loading()).toEqual(Array(12).fill('none'));
+      frames.paint();
+      expect(loading().slice(0, 12)).toEqual(Array(12).fill('none'));
+      await settle();
+      expect(loading().slice(0, 12)).toEqual(Array(12).fill('eager'));
+      await vi.waitFor(() => expect(loading().length).toBe(30));
+      frames.paint();
+      await settle();
+      expect(loading()).toEqual([...Array(12).fill('eager'), ...Array(18).fill('lazy')]);
+    });
+
+    it('gives a row taken down before its picture came the picture when it is shown again', async () => {
+      const { t, frames, loading } = withPictures();
+      t.page.onChange('nota 1');
+      t.page.onChange('nota 2');
+      frames.paint();
+      await settle();
+      expect(loading()).toEqual(Array(11).fill('eager'));
+      t.page.onChange('nota 1');
+      expect(loading()).toEqual(Array(11).fill('none'));
+      frames.paint();
+      await settle();
+      expect(loading()).toEqual(Array(11).fill('eager'));
     });
   });
 
