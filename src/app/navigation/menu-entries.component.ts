@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DOCUMENT, computed, inject } from '@angular/core';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
 import {
@@ -19,7 +19,6 @@ import {
 } from 'ionicons/icons';
 import { addIcons } from '../ionic/icons';
 import { DrawnRows } from '../shared/drawn-rows';
-import { menuShownAtStart } from '../start-up/side-menu-loader';
 import { MenuRow, REGIONES, SECCIONES } from './menu-tables';
 import { Navigation } from './navigation';
 
@@ -73,12 +72,14 @@ const ROWS_PER_FRAME = 7;
 export class MenuEntriesComponent {
   readonly rows: readonly MenuRow[] = [...REGIONES, ...SECCIONES];
   /**
-   * Where the menu is on screen from the start, every row at once; on a narrow window, where it
+   * Where the split pane shows the menu beside the content, every row at once; where the menu
    * is off screen until opened, a few a frame, in short tasks.
    */
   private readonly drawn = new DrawnRows(
     {
-      first: menuShownAtStart() ? this.rows.length : ROWS_PER_FRAME - 1,
+      first: inject(DOCUMENT).querySelector('ion-split-pane.split-pane-visible')
+        ? this.rows.length
+        : ROWS_PER_FRAME - 1,
       perFrame: ROWS_PER_FRAME,
     },
     () => this.rows.length,
