@@ -1,29 +1,60 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, lastValueFrom, share, switchMap } from 'rxjs';
+import { Observable, type Subscriber } from 'rxjs';
 import { idleTask } from './next-task';
 
 /** How long a preload waits for an idle moment before it runs anyway. */
 const IDLE_TIMEOUT_MS = 1000;
 
+interface Waiting {
+  readonly load: () => Observable<unknown>;
+  readonly subscriber: Subscriber<unknown>;
+}
+
 /**
  * Loads the other screens' code in the background once the first screen is shown (the router
  * asks after each navigation), one screen per idle moment, each after the one before has
  * loaded. Loading them all at once while the first screen starts would hold the main thread in
- * one long task.
+ * one long task. The router asks in the task that shows the first screen, so asking only queues.
  */
 @Injectable({ providedIn: 'root' })
 export class SettledPreloading implements PreloadingStrategy {
-  private turn: Promise<unknown> | undefined;
+  private readonly waiting: Waiting[] = [];
+  private running = false;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const start = (this.turn ?? Promise.resolve()).then(() => idleTask(IDLE_TIMEOUT_MS));
-    const loaded = from(start).pipe(
-      switchMap(() => load()),
-      share(),
-    );
-    // The next screen waits until this one's code has loaded (or failed to).
-    this.turn = lastValueFrom(loaded, { defaultValue: undefined }).catch(() => undefined);
-    return loaded;
+    return new Observable((subscriber) => {
+      const entry = { load, subscriber };
+      this.waiting.push(entry);
+      if (!this.running) this.runNext();
+      return () => {
+        const at = this.waiting.indexOf(entry);
+        if (at >= 0) this.waiting.splice(at, 1);
+      };
+    });
+  }
+
+  /** Starts the next waiting load at an idle moment; the one after waits for it to end. */
+  private runNext(): void {
+    this.running = true;
+    void idleTask(IDLE_TIMEOUT_MS).then(() => {
+      const next = this.waiting.shift();
+      if (!next) {
+        this.running = false;
+        return;
+      }
+      const ended = (): void => this.runNext();
+      next.load().subscribe({
+        next: (value) => next.subscriber.next(value),
+        error: (error: unknown) => {
+          next.subscriber.error(error);
+          ended();
+        },
+        complete: () => {
+          next.subscriber.complete();
+          ended();
+        },
+      });
+    });
   }
 }
