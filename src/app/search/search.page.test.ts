@@ -424,6 +424,73 @@ describe('SearchPage', () => {
     });
   });
 
+  describe('before the first letter', () => {
+    function waiting() {
+      const frames = new Frames();
+      frames.held = true;
+      const t = setup(undefined, frames);
+      frames.paint();
+      t.arrive({ portada: Array.from({ length: 30 }, (_, i) => storyJson(i + 1)) });
+      const section = () => {
+        t.render();
+        const found = t.element.querySelector<HTMLElement>('section.results');
+        return (
+          found && {
+            unseen: found.classList.contains('unseen'),
+            hidden: found.getAttribute('aria-hidden'),
+            titles: Array.from(found.querySelectorAll('.result h3'), (h) => h.textContent),
+            pictures: found.querySelectorAll('img').length,
+          }
+        );
+      };
+      return { t, frames, section };
+    }
+    const firstTitles = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => `Nota ${from + i}`);
+
+    it('draws the results section once out of sight with the first stories, and takes it down after a frame without fetching a picture', async () => {
+      const { t, frames, section } = waiting();
+      const pictures: Node[] = [];
+      new MutationObserver((records) =>
+        records.forEach((r) =>
+          r.addedNodes.forEach((n) => n.nodeName === 'IMG' && pictures.push(n)),
+        ),
+      ).observe(t.element, { subtree: true, childList: true });
+      expect(section()).toBeNull();
+      frames.paint();
+      expect(section()).toEqual({
+        unseen: true,
+        hidden: 'true',
+        titles: firstTitles(1, 12),
+        pictures: 0,
+      });
+      expect(t.headings()).toEqual(['No hay busquedas recientes', 'Resultados']);
+      frames.paint();
+      await settle();
+      expect(section()).toBeNull();
+      expect(t.headings()).toEqual(['No hay busquedas recientes']);
+      expect(pictures).toEqual([]);
+    });
+
+    it.each([
+      ['before it is drawn', 0],
+      ['while it is out of sight', 1],
+    ])('a letter typed %s shows its own rows, seen', async (_when, paintsBefore) => {
+      const { t, frames, section } = waiting();
+      for (let i = 0; i < paintsBefore; i++) frames.paint();
+      t.page.onChange('nota 2');
+      frames.paint();
+      frames.paint();
+      await settle();
+      expect(section()).toEqual({
+        unseen: false,
+        hidden: null,
+        titles: ['Nota 2', ...firstTitles(20, 29)],
+        pictures: 11,
+      });
+    });
+  });
+
   describe('remembered results', () => {
     it('remembers each opened story once, in order, as whole records, and opens it', async () => {
       const t = setup();

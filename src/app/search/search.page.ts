@@ -73,6 +73,11 @@ export class SearchPage {
   /** Remembered results, oldest first. */
   readonly resultsSearches = signal<readonly Article[]>([]);
   readonly drawnRows = new DrawnRows(RESULT_ROWS, () => this.results().length);
+  /**
+   * Stories drawn once out of sight before the first letter (see `warmUp`); empty once that
+   * is done.
+   */
+  readonly unseenRows = signal<readonly Article[]>([]);
   readonly rowOf = (article: Article): ResultRow => this.resultRow(article);
   /** The catalogue's failure: the message and its retry. */
   readonly catalogue = new ContentRequest(() => this.askCatalogue());
@@ -84,6 +89,7 @@ export class SearchPage {
   private readonly debugLog = inject(DebugLog);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly afterPaint = inject(AFTER_PAINT);
+  private stopWaitingToWarm: (() => void) | undefined;
   /** Stops the wait for the last keystroke's rows to be painted. */
   private stopWaitingForPaint: (() => void) | undefined;
   private titles: TitleIndex | undefined;
@@ -104,6 +110,7 @@ export class SearchPage {
     const stopWaitingToAsk = this.afterPaint(() => this.askCatalogue());
     inject(DestroyRef).onDestroy(() => {
       stopWaitingToAsk();
+      this.stopWaitingToWarm?.();
       this.stopWaitingForPaint?.();
     });
   }
@@ -189,8 +196,29 @@ export class SearchPage {
         this.articles.set(articles);
         this.catalogue.ended('load', true);
         this.getStorage();
+        this.warmUp(articles);
       },
       failed: () => this.catalogue.ended('load', false),
+    });
+  }
+
+  /**
+   * The first letter creates the results section and lays out its first rows with a row
+   * pattern, styles and fonts never used before, and code run for the first time: about half of
+   * its work. So once the catalogue is on screen, the section is drawn once with the first
+   * stories, hidden and out of the page's flow, and taken down after it has been laid out.
+   */
+  private warmUp(articles: readonly Article[]): void {
+    this.stopWaitingToWarm?.();
+    this.stopWaitingToWarm = this.afterPaint(() => {
+      if (this.query() !== '') return;
+      this.unseenRows.set(articles.slice(0, RESULT_ROWS.first));
+      this.changeDetector.detectChanges();
+      // Taken down at once: the rows' pictures are added in the task after this frame.
+      this.stopWaitingToWarm = this.afterPaint(() => {
+        this.unseenRows.set([]);
+        this.changeDetector.detectChanges();
+      });
     });
   }
 
