@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   Component,
+  Injector,
   ViewContainerRef,
   inject,
   inputBinding,
@@ -43,7 +44,8 @@ export class AppComponent implements AfterViewInit {
   private readonly adBanner = inject(AdBanner);
   private readonly analytics = inject(AnalyticsTracker);
   private readonly log = inject(DebugLog);
-  private readonly push = inject(PushHandling);
+  /** The push handling (and the services it needs) is created with its setup, a task later. */
+  private readonly injector = inject(Injector);
   private readonly menuEntriesMoment = inject(MENU_ENTRIES_MOMENT);
   /** Where the side menu goes: first in the split pane, before the outlet. */
   private readonly menuSlot = viewChild.required('menuSlot', { read: ViewContainerRef });
@@ -64,7 +66,7 @@ export class AppComponent implements AfterViewInit {
     );
     // In a task of its own, after the one that built the shell.
     void nextTask().then(() => {
-      this.push.setup();
+      this.injector.get(PushHandling).setup();
       this.markViewBuilt();
     });
   }
