@@ -12,6 +12,7 @@ import {
 import { DomSanitizer } from '@angular/platform-browser';
 import type { Article } from '../news/article';
 import { AFTER_PAINT } from '../shared/after-paint';
+import { FILLS_SCREEN } from './fills-screen';
 
 /** What a result row shows beside its title. */
 export interface ResultRow {
@@ -23,6 +24,12 @@ export interface ResultRow {
 /** Rows whose pictures load at once; the later ones load as they near the screen. */
 const EAGER_PICTURES = 12;
 const PICTURE_SIZE = '44';
+/**
+ * After how many rows a new list looks whether they reach the bottom of the screen: each look
+ * lays out what is drawn so far, so there are few; six rows fill a phone when titles take two
+ * or three lines.
+ */
+const SCREEN_CHECKS = [6, 9];
 /** Rows kept for stories drawn lately, so that a story shown again comes back as it was. */
 const KEPT_ROWS = 200;
 
@@ -58,33 +65,22 @@ export class ResultRowsDirective implements OnChanges {
   private readonly made = new Map<Article, HTMLElement>();
   private readonly storyOf = new WeakMap<Element, Article>();
   private readonly withoutPicture = new WeakSet<Element>();
+  private readonly fillsScreen = inject(FILLS_SCREEN);
+  /** The list drawn from, and whether rows of it wait to be drawn once the first are painted. */
+  private list: readonly Article[] = [];
+  private owed = false;
   private stopWaitingForPaint: (() => void) | undefined;
-  private picturesTimer: ReturnType<typeof setTimeout> | undefined;
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.stopWaitingForPaint?.();
-      clearTimeout(this.picturesTimer);
-    });
+    inject(DestroyRef).onDestroy(() => this.stopWaiting());
   }
 
   ngOnChanges(): void {
     const stories = this.stories();
-    const count = Math.min(this.drawn(), stories.length);
-    const next = new Map<Article, HTMLElement>();
-    for (let i = 0; i < count; i++) next.set(stories[i], this.rowFor(stories[i]));
-    for (const [story, row] of this.shown) if (next.get(story) !== row) row.remove();
-    // The rows left are in the order of the new list (matches keep the catalogue's order): the
-    // others go in between, and the ones left are not moved, so they keep their layout.
-    let place = this.host.firstElementChild;
-    let waiting = false;
-    for (const row of next.values()) {
-      if (row === place) place = place.nextElementSibling;
-      else this.host.insertBefore(row, place);
-      waiting ||= this.withoutPicture.has(row);
-    }
-    this.shown = next;
-    if (waiting) this.picturesOnceShown();
+    const fresh = stories !== this.list;
+    this.list = stories;
+    this.draw(fresh);
   }
 
   activate(event: Event): void {
@@ -120,16 +116,67 @@ export class ResultRowsDirective implements OnChanges {
   }
 
   /**
-   * A picture is fetched, so it cannot show in the frame that first shows its row, and starting
-   * a dozen loads takes a good share of a keystroke's work: the pictures of new rows are added
-   * once the rows are on screen, in a task of their own. The avatar's box holds the place.
+   * Draws the first `drawn` stories of the list. A new list draws only its first screen, up to
+   * a new row that reaches the bottom of the screen (see `SCREEN_CHECKS`); the rest come once
+   * it is painted.
    */
-  private picturesOnceShown(): void {
+  private draw(firstScreenOnly: boolean): void {
+    const stories = this.list;
+    const count = Math.min(this.drawn(), stories.length);
+    const wanted = new Set(stories.slice(0, count));
+    for (const [story, row] of this.shown) if (!wanted.has(story)) row.remove();
+    // The rows left are in the order of the new list (matches keep the catalogue's order): the
+    // others go in between, and the ones left are not moved, so they keep their layout.
+    const shown = new Map<Article, HTMLElement>();
+    let place = this.host.firstElementChild;
+    let cut = false;
+    for (let i = 0; i < count && !cut; i++) {
+      const row = this.rowFor(stories[i]);
+      if (row === place) {
+        place = place.nextElementSibling;
+      } else {
+        this.host.insertBefore(row, place);
+        cut =
+          firstScreenOnly &&
+          SCREEN_CHECKS.includes(i + 1) &&
+          i + 1 < count &&
+          this.fillsScreen(row);
+      }
+      shown.set(stories[i], row);
+    }
+    // Rows drawn before for stories further down wait with the others.
+    while (cut && place !== null) {
+      const later: Element | null = place.nextElementSibling;
+      place.remove();
+      place = later;
+    }
+    this.shown = shown;
+    this.owed = cut;
+    if (firstScreenOnly) this.stopWaiting();
+    if (cut || [...shown.values()].some((row) => this.withoutPicture.has(row))) {
+      this.restOnceShown();
+    }
+  }
+
+  private stopWaiting(): void {
+    this.stopWaitingForPaint?.();
+    this.stopWaitingForPaint = undefined;
+    clearTimeout(this.restTimer);
+  }
+
+  /**
+   * A picture is fetched, so it cannot show in the frame that first shows its row, and starting
+   * a dozen loads takes a good share of a keystroke's work: once the rows are on screen, in a
+   * task of its own, the rest of the rows are drawn and the new rows get their pictures. The
+   * avatar's box holds the place meanwhile.
+   */
+  private restOnceShown(): void {
     if (this.stopWaitingForPaint !== undefined) return;
     this.stopWaitingForPaint = this.afterPaint(() => {
-      clearTimeout(this.picturesTimer);
-      this.picturesTimer = setTimeout(() => {
+      clearTimeout(this.restTimer);
+      this.restTimer = setTimeout(() => {
         this.stopWaitingForPaint = undefined;
+        if (this.owed) this.draw(false);
         let index = 0;
         for (const [story, row] of this.shown) {
           if (this.withoutPicture.has(row)) {

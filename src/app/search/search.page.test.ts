@@ -8,6 +8,7 @@ import { NewsApi } from '../news/news-api';
 import { MENU_KEYS } from '../navigation/menu-tables';
 import { Navigation } from '../navigation/navigation';
 import { AFTER_PAINT, type AfterPaint } from '../shared/after-paint';
+import { FILLS_SCREEN, type FillsScreen } from './fills-screen';
 import { SearchPage } from './search.page';
 import { SearchPageModule } from './search.module';
 import { FakeAppState } from '../../testing/app-state.fake';
@@ -38,7 +39,11 @@ class Frames {
   }
 }
 
-function setup(store = new FakeKeyValueStore(), frames = new Frames()) {
+function setup(
+  store = new FakeKeyValueStore(),
+  frames = new Frames(),
+  fillsScreen: FillsScreen = () => false,
+) {
   const news = new FakeNewsApi();
   const log = new FakeDebugLog();
   const navigation = new FakeNavigation();
@@ -52,6 +57,7 @@ function setup(store = new FakeKeyValueStore(), frames = new Frames()) {
       { provide: Navigation, useValue: navigation },
       { provide: AppState, useValue: appState },
       { provide: AFTER_PAINT, useValue: frames.afterPaint },
+      { provide: FILLS_SCREEN, useValue: fillsScreen },
     ],
   });
   const fixture = TestBed.createComponent(SearchPage);
@@ -421,6 +427,67 @@ describe('SearchPage', () => {
       frames.paint();
       await settle();
       expect(loading()).toEqual(Array(11).fill('eager'));
+    });
+  });
+
+  describe('the first screen of a new list', () => {
+    /** A screen whose bottom the `reaching`th row reaches (Infinity: none), with 30 stories. */
+    function screen(reaching = 7) {
+      const frames = new Frames();
+      frames.held = true;
+      const fills = (row: Element) =>
+        Array.from(row.parentElement?.children ?? []).indexOf(row) + 1 >= reaching;
+      const t = setup(undefined, frames, fills);
+      frames.paint();
+      t.arrive({ portada: Array.from({ length: 30 }, (_, i) => storyJson(i + 1)) });
+      const titles = () =>
+        Array.from(t.element.querySelectorAll('.result h3'), (h) => h.textContent);
+      return { t, frames, titles };
+    }
+    const notes = (...ids: number[]) => ids.map((id) => `Nota ${id}`);
+    const range = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+    it.each([
+      [1, 6],
+      [6, 6],
+      [7, 9],
+      [9, 9],
+      [10, 12],
+      [Infinity, 12],
+    ])(
+      'on a screen that row %s reaches the bottom of, the keystroke draws %s rows',
+      (reaching, drawn) => {
+        const { t, titles } = screen(reaching);
+        t.page.onChange('nota');
+        expect(titles()).toEqual(notes(...range(1, drawn)));
+      },
+    );
+
+    it('draws the rows that reach the bottom of the screen with the keystroke, and the rest in order once painted', async () => {
+      const { t, frames, titles } = screen();
+      t.page.onChange('nota');
+      expect(titles()).toEqual(notes(...range(1, 9)));
+      frames.paint();
+      await settle();
+      expect(titles()).toEqual(notes(...range(1, 12)));
+      t.render();
+      expect(titles()).toEqual(notes(...range(1, 30)));
+    });
+
+    it('keeps the order when rows drawn before lie below the first screen', async () => {
+      const { t, frames, titles } = screen();
+      t.page.onChange('nota 2');
+      frames.paint();
+      await settle();
+      expect(titles()).toEqual(notes(2, ...range(20, 29)));
+      t.page.onChange('nota');
+      // Nota 2 was drawn before; Nota 20 to 29 wait below the first screen with the others.
+      expect(titles()).toEqual(notes(...range(1, 9)));
+      frames.paint();
+      await settle();
+      t.render();
+      expect(titles()).toEqual(notes(...range(1, 30)));
     });
   });
 
