@@ -7,8 +7,9 @@ import { NewsApi } from '../news/news-api';
 import { Sharing } from '../news/share';
 import { Navigation } from '../navigation/navigation';
 import { SideMenu } from '../navigation/side-menu';
-import { AFTER_PAINT, type AfterPaint } from '../shared/after-paint';
+import { AFTER_PAINT } from '../shared/after-paint';
 import { FakeDebugLog } from '../../testing/debug-log.fake';
+import { FakeFrames } from '../../testing/frames.fake';
 import { FakeNavigation } from '../../testing/navigation.fake';
 import { FakeNewsApi } from '../../testing/news-api.fake';
 import { FakeSharing } from '../../testing/sharing.fake';
@@ -16,8 +17,7 @@ import { WARM_UP_NOT_BEFORE_MS, warmUpArticleView, warmUpWhenSettled } from './w
 
 function setup() {
   const events: string[] = [];
-  const painted: (() => void)[] = [];
-  const afterPaint: AfterPaint = (task) => (painted.push(task), () => undefined);
+  const frames = new FakeFrames();
   TestBed.configureTestingModule({
     providers: [
       { provide: NewsApi, useValue: new FakeNewsApi(events) },
@@ -33,12 +33,12 @@ function setup() {
       },
       { provide: VideoPlayer, useValue: { play: () => Promise.resolve() } },
       { provide: DebugLog, useValue: new FakeDebugLog(events) },
-      { provide: AFTER_PAINT, useValue: afterPaint },
+      { provide: AFTER_PAINT, useValue: frames.afterPaint },
     ],
   });
   const injector = TestBed.inject(EnvironmentInjector);
   const hosts = () => Array.from(document.querySelectorAll<HTMLElement>('.article-warm-up'));
-  return { injector, events, paint: () => painted.splice(0).forEach((task) => task()), hosts };
+  return { injector, events, paint: () => frames.paint(), hosts };
 }
 
 describe('the article screen drawn once unseen', () => {

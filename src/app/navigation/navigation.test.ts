@@ -2,9 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationExtras, Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import type { Article } from '../news/article';
-import { AFTER_PAINT, type AfterPaint } from '../shared/after-paint';
+import { AFTER_PAINT } from '../shared/after-paint';
 import { articleHandOver } from './article-hand-over';
 import { Navigation } from './navigation';
+import { FakeFrames } from '../../testing/frames.fake';
 import { nextTask } from '../../testing/next-task';
 import { story } from '../../testing/stories';
 
@@ -36,20 +37,6 @@ class SlowNav {
   }
 }
 
-/** Frames the test paints by hand: what waits for one runs when `paint` says. */
-class Frames {
-  private waiting: (() => void)[] = [];
-  readonly afterPaint: AfterPaint = (callback) => {
-    this.waiting.push(callback);
-    return () => (this.waiting = this.waiting.filter((waiting) => waiting !== callback));
-  };
-  paint(): void {
-    const waiting = this.waiting;
-    this.waiting = [];
-    waiting.forEach((callback) => callback());
-  }
-}
-
 describe('articleHandOver', () => {
   it.each([
     ['Deportes', 'Futbol', 'Deportes'],
@@ -66,10 +53,10 @@ describe('Navigation', () => {
   let nav: SlowNav;
   let navigation: Navigation;
   let router: Router;
-  let frames: Frames;
+  let frames: FakeFrames;
 
   beforeEach(async () => {
-    frames = new Frames();
+    frames = new FakeFrames();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([

@@ -7,7 +7,7 @@ import { readDayCatalogue } from '../news/article-reader';
 import { NewsApi } from '../news/news-api';
 import { MENU_KEYS } from '../navigation/menu-tables';
 import { Navigation } from '../navigation/navigation';
-import { AFTER_PAINT, type AfterPaint } from '../shared/after-paint';
+import { AFTER_PAINT } from '../shared/after-paint';
 import { FILLS_SCREEN, type FillsScreen } from './fills-screen';
 import { SearchPage } from './search.page';
 import { SearchPageModule } from './search.module';
@@ -17,31 +17,12 @@ import { FakeKeyValueStore } from '../../testing/key-value-store.fake';
 import { FakeNavigation } from '../../testing/navigation.fake';
 import { FakeNewsApi } from '../../testing/news-api.fake';
 import { nextTask } from '../../testing/next-task';
+import { FakeFrames } from '../../testing/frames.fake';
 import { storyJson } from '../../testing/stories';
-
-/** What waits for the screen to be painted runs at once, or, once held, when `paint` says. */
-class Frames {
-  held = false;
-  private waiting: (() => void)[] = [];
-  readonly afterPaint: AfterPaint = (callback) => {
-    if (!this.held) {
-      callback();
-      return () => undefined;
-    }
-    this.waiting.push(callback);
-    return () => (this.waiting = this.waiting.filter((waiting) => waiting !== callback));
-  };
-
-  paint(): void {
-    const waiting = this.waiting;
-    this.waiting = [];
-    waiting.forEach((callback) => callback());
-  }
-}
 
 function setup(
   store = new FakeKeyValueStore(),
-  frames = new Frames(),
+  frames = new FakeFrames(false),
   fillsScreen: FillsScreen = () => false,
 ) {
   const news = new FakeNewsApi();
@@ -97,6 +78,22 @@ function setup(
 /** Lets the store's promises complete. */
 const settle = nextTask;
 
+/**
+ * A screen whose frames the test paints, painted once and holding a catalogue of 30 stories,
+ * "Nota 1" to "Nota 30".
+ */
+function paintedWith30Stories(fillsScreen?: FillsScreen) {
+  const frames = new FakeFrames();
+  const t = setup(undefined, frames, fillsScreen);
+  frames.paint();
+  t.arrive({ portada: Array.from({ length: 30 }, (_, i) => storyJson(i + 1)) });
+  return { t, frames };
+}
+
+/** The titles "Nota from" to "Nota to". */
+const notes = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => `Nota ${from + i}`);
+
 describe('SearchPage', () => {
   describe('catalogue', () => {
     it('joins the front page and the menu lists in menu order, whatever order the answer has', () => {
@@ -128,16 +125,14 @@ describe('SearchPage', () => {
     });
 
     it('asks for the catalogue once the screen is painted, and not if it goes first', () => {
-      const frames = new Frames();
-      frames.held = true;
+      const frames = new FakeFrames();
       const t = setup(undefined, frames);
       expect(t.catalogues()).toBe(0);
       frames.paint();
       expect(t.catalogues()).toBe(1);
 
       TestBed.resetTestingModule();
-      const gone = new Frames();
-      gone.held = true;
+      const gone = new FakeFrames();
       const u = setup(undefined, gone);
       u.destroy();
       gone.paint();
@@ -386,11 +381,7 @@ describe('SearchPage', () => {
 
     /** A held-frames screen with 30 stories, and the loading state of each row's picture. */
     function withPictures() {
-      const frames = new Frames();
-      frames.held = true;
-      const t = setup(undefined, frames);
-      frames.paint();
-      t.arrive({ portada: Array.from({ length: 30 }, (_, i) => storyJson(i + 1)) });
+      const { t, frames } = paintedWith30Stories();
       const loading = () => {
         t.render();
         return Array.from(
@@ -433,20 +424,13 @@ describe('SearchPage', () => {
   describe('the first screen of a new list', () => {
     /** A screen whose bottom the `reaching`th row reaches (Infinity: none), with 30 stories. */
     function screen(reaching = 7) {
-      const frames = new Frames();
-      frames.held = true;
-      const fills = (row: Element) =>
-        Array.from(row.parentElement?.children ?? []).indexOf(row) + 1 >= reaching;
-      const t = setup(undefined, frames, fills);
-      frames.paint();
-      t.arrive({ portada: Array.from({ length: 30 }, (_, i) => storyJson(i + 1)) });
+      const { t, frames } = paintedWith30Stories(
+        (row) => Array.from(row.parentElement?.children ?? []).indexOf(row) + 1 >= reaching,
+      );
       const titles = () =>
         Array.from(t.element.querySelectorAll('.result h3'), (h) => h.textContent);
       return { t, frames, titles };
     }
-    const notes = (...ids: number[]) => ids.map((id) => `Nota ${id}`);
-    const range = (from: number, to: number) =>
-      Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
     it.each([
       [1, 6],
@@ -460,19 +444,19 @@ describe('SearchPage', () => {
       (reaching, drawn) => {
         const { t, titles } = screen(reaching);
         t.page.onChange('nota');
-        expect(titles()).toEqual(notes(...range(1, drawn)));
+        expect(titles()).toEqual(notes(1, drawn));
       },
     );
 
     it('draws the rows that reach the bottom of the screen with the keystroke, and the rest in order once painted', async () => {
       const { t, frames, titles } = screen();
       t.page.onChange('nota');
-      expect(titles()).toEqual(notes(...range(1, 9)));
+      expect(titles()).toEqual(notes(1, 9));
       frames.paint();
       await settle();
-      expect(titles()).toEqual(notes(...range(1, 12)));
+      expect(titles()).toEqual(notes(1, 12));
       t.render();
-      expect(titles()).toEqual(notes(...range(1, 30)));
+      expect(titles()).toEqual(notes(1, 30));
     });
 
     it('keeps the order when rows drawn before lie below the first screen', async () => {
@@ -480,24 +464,20 @@ describe('SearchPage', () => {
       t.page.onChange('nota 2');
       frames.paint();
       await settle();
-      expect(titles()).toEqual(notes(2, ...range(20, 29)));
+      expect(titles()).toEqual(['Nota 2', ...notes(20, 29)]);
       t.page.onChange('nota');
       // Nota 2 was drawn before; Nota 20 to 29 wait below the first screen with the others.
-      expect(titles()).toEqual(notes(...range(1, 9)));
+      expect(titles()).toEqual(notes(1, 9));
       frames.paint();
       await settle();
       t.render();
-      expect(titles()).toEqual(notes(...range(1, 30)));
+      expect(titles()).toEqual(notes(1, 30));
     });
   });
 
   describe('before the first letter', () => {
     function waiting() {
-      const frames = new Frames();
-      frames.held = true;
-      const t = setup(undefined, frames);
-      frames.paint();
-      t.arrive({ portada: Array.from({ length: 30 }, (_, i) => storyJson(i + 1)) });
+      const { t, frames } = paintedWith30Stories();
       const section = () => {
         t.render();
         const found = t.element.querySelector<HTMLElement>('section.results');
@@ -512,8 +492,6 @@ describe('SearchPage', () => {
       };
       return { t, frames, section };
     }
-    const firstTitles = (from: number, to: number) =>
-      Array.from({ length: to - from + 1 }, (_, i) => `Nota ${from + i}`);
 
     it('draws the results section once out of sight with the first stories, and takes it down after a frame without fetching a picture', async () => {
       const { t, frames, section } = waiting();
@@ -528,7 +506,7 @@ describe('SearchPage', () => {
       expect(section()).toEqual({
         unseen: true,
         hidden: 'true',
-        titles: firstTitles(1, 12),
+        titles: notes(1, 12),
         pictures: 0,
       });
       expect(t.headings()).toEqual(['No hay busquedas recientes', 'Resultados']);
@@ -552,7 +530,7 @@ describe('SearchPage', () => {
       expect(section()).toEqual({
         unseen: false,
         hidden: null,
-        titles: ['Nota 2', ...firstTitles(20, 29)],
+        titles: ['Nota 2', ...notes(20, 29)],
         pictures: 11,
       });
     });
