@@ -1,9 +1,10 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router, provideRouter, type CanActivateFn } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { describe, expect, it } from 'vitest';
 import { nextTask } from '../../testing/next-task';
+import { firstActivationInOwnTask } from '../start-up/first-activation';
 import { activationInOwnTask } from './activation-in-own-task';
 
 let builtSoFar = 0;
@@ -15,28 +16,49 @@ class Screen {
   }
 }
 
-describe('activationInOwnTask', () => {
-  it('builds the screen in a task after the one the navigation started in, every time', async () => {
+describe('screens built in a task of their own', () => {
+  // For /guarded, /other, then /guarded again: the screens built by the first task after the
+  // navigation started, and once it has ended.
+  it.each<[string, CanActivateFn, [number, number][]]>([
+    [
+      'activationInOwnTask, every time',
+      activationInOwnTask,
+      [
+        [0, 1],
+        [2, 2],
+        [2, 3],
+      ],
+    ],
+    [
+      'firstActivationInOwnTask, on the first navigation only',
+      firstActivationInOwnTask,
+      [
+        [0, 1],
+        [2, 2],
+        [3, 3],
+      ],
+    ],
+  ])('%s', async (_, guard, expected) => {
     builtSoFar = 0;
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
-          { path: 'search', component: Screen, canActivate: [activationInOwnTask] },
+          { path: 'guarded', component: Screen, canActivate: [guard] },
           { path: 'other', component: Screen },
         ]),
       ],
     });
+    // The harness's outlet builds the screens.
     await RouterTestingHarness.create();
     const router = TestBed.inject(Router);
-    /** Screens built by the first task after the navigation started, and once it has ended. */
     const built = async (url: string): Promise<[number, number]> => {
       const seen = nextTask().then(() => builtSoFar);
       expect(await router.navigateByUrl(url)).toBe(true);
       return [await seen, builtSoFar];
     };
-    expect(await built('/search')).toEqual([0, 1]);
-    expect(await built('/other')).toEqual([2, 2]);
-    expect(await built('/search')).toEqual([2, 3]);
-    expect(router.url).toBe('/search');
+    const seen: [number, number][] = [];
+    for (const url of ['/guarded', '/other', '/guarded']) seen.push(await built(url));
+    expect(seen).toEqual(expected);
+    expect(router.url).toBe('/guarded');
   });
 });
