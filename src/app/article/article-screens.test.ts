@@ -14,13 +14,14 @@ import { Navigation } from '../navigation/navigation';
 import { SideMenu } from '../navigation/side-menu';
 import { PushPage } from '../push/push.page';
 import { PushPageModule } from '../push/push.module';
-import { AFTER_FIRST_FRAMES, type AfterFirstFrames } from './after-first-frames';
+import { AFTER_FIRST_FRAMES, type AfterFirstFrames } from '../shared/after-first-frames';
 import { ArticleView } from './article-view.component';
 import { instagramBlock, tweetBlock } from './links';
 import { NEAR_MARGIN } from './near-viewport.directive';
 import { ArticlePage } from './article.page';
 import { ArticlePageModule } from './article.module';
 import { FakeDebugLog } from '../../testing/debug-log.fake';
+import { FakeFrames } from '../../testing/frames.fake';
 import { FakeNavigation } from '../../testing/navigation.fake';
 import { FakeNewsApi } from '../../testing/news-api.fake';
 import { FakeSharing } from '../../testing/sharing.fake';
@@ -515,17 +516,8 @@ function calls(t: { events: readonly string[] }): string[] {
 describe("what waits for the screen's first frames", () => {
   /** Holds the work queued for after the first frames until the test lets it run. */
   function heldFrames() {
-    const queued: { task: () => void; cancelled: boolean }[] = [];
-    const afterFirstFrames: AfterFirstFrames = (task) => {
-      const entry = { task, cancelled: false };
-      queued.push(entry);
-      return () => (entry.cancelled = true);
-    };
-    const frames = (): void =>
-      queued.splice(0).forEach((entry) => {
-        if (!entry.cancelled) entry.task();
-      });
-    return { afterFirstFrames, frames };
+    const held = new FakeFrames();
+    return { afterFirstFrames: held.afterPaint, frames: () => held.paint() };
   }
 
   it('asks for the lists, counts the hit and makes the embeds once the article is on screen', () => {

@@ -34,12 +34,12 @@ import { SideMenu } from '../navigation/side-menu';
 import { BackButton } from '../ionic/back-button.component';
 import { addIcons } from '../ionic/icons';
 import { defineScreenFrame } from '../ionic/screen-frame';
+import { AFTER_FIRST_FRAMES } from '../shared/after-first-frames';
 import { listEntries, type ListEntry } from '../shared/list-entry';
 import { SharedModule } from '../shared/shared.module';
 import { idleTask } from '../start-up/next-task';
 import { StoryLabelsComponent } from '../shared/story-labels.component';
 import { StoryListComponent } from '../shared/story-list.component';
-import { AFTER_FIRST_FRAMES } from './after-first-frames';
 import { EmbedScripts } from './embed-scripts';
 import {
   buildEmbedPatterns,

@@ -118,8 +118,8 @@ describe('Navigation', () => {
     await nextTask();
     expect(nav.started).toEqual([]);
     frames.paint();
-    // The move itself waits for the task after the painted frame.
-    await Promise.resolve();
+    // The move itself waits for the task after the painted frame, not only for microtasks.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
     expect(nav.started).toEqual([]);
     await nextTask();
     await nextTask();

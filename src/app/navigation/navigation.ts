@@ -2,8 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import type { Article } from '../news/article';
-import { AFTER_PAINT } from '../shared/after-paint';
-import { nextTask } from '../start-up/next-task';
+import { AFTER_FIRST_FRAMES } from '../shared/after-first-frames';
 import { articleHandOver } from './article-hand-over';
 import type { MenuRow } from './menu-tables';
 
@@ -22,7 +21,7 @@ export type ArticleRoute = 'article' | 'push';
 export class Navigation {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly afterPaint = inject(AFTER_PAINT);
+  private readonly afterFirstFrames = inject(AFTER_FIRST_FRAMES);
   private queue: Promise<unknown> = Promise.resolve();
 
   /** Opens `article` on its route with its hand-over (query `seccion`, `nid`, state `article`). */
@@ -39,7 +38,7 @@ export class Navigation {
    * button's pressed look) is painted first, and the move starts in a task after that frame.
    */
   openSearch(): Promise<boolean> {
-    return this.forward('/search', {}, () => this.tapPainted());
+    return this.forward('/search', {}, () => new Promise((moved) => this.afterFirstFrames(moved)));
   }
 
   /** Opens the section screen with the row's key and title. */
@@ -85,11 +84,6 @@ export class Navigation {
           : this.nav.navigateForward(path, extras),
       ),
     );
-  }
-
-  /** Resolves in a task of its own once what the DOM holds now (the tap's answer) is on screen. */
-  private tapPainted(): Promise<void> {
-    return new Promise<void>((resolve) => this.afterPaint(resolve)).then(nextTask);
   }
 
   private isInFront(
