@@ -51,6 +51,8 @@ export class ResultRowsDirective implements OnChanges {
   /** How many of the stories to draw; may run past their number. */
   readonly drawn = input.required<number>();
   readonly rowOf = input.required<(article: Article) => ResultRow>();
+  /** False while the rows are out of sight: nothing is fetched for them, nor more rows drawn. */
+  readonly pictures = input(true);
   /** A row was tapped, or Enter was pressed on it. */
   readonly opened = output<Article>();
 
@@ -153,6 +155,7 @@ export class ResultRowsDirective implements OnChanges {
     this.shown = shown;
     this.owed = cut;
     if (firstScreenOnly) this.stopWaiting();
+    if (!this.pictures()) return;
     if (cut || [...shown.values()].some((row) => this.withoutPicture.has(row))) {
       this.restOnceShown();
     }

@@ -66,9 +66,12 @@ function setup(
       (JSON.parse(store.values.get('results') ?? 'null') as JsonObject[] | null)?.map((r) =>
         String(r['NotaID']),
       ),
+    /** The headings a reader meets: those out of sight are left out. */
     headings(): string[] {
       fixture.detectChanges();
-      return Array.from(element.querySelectorAll('h2'), (h) => h.textContent?.trim() ?? '');
+      return Array.from(element.querySelectorAll('h2'))
+        .filter((h) => h.closest('[aria-hidden="true"]') === null)
+        .map((h) => h.textContent?.trim() ?? '');
     },
     render: () => fixture.detectChanges(),
     destroy: () => fixture.destroy(),
@@ -192,6 +195,21 @@ describe('SearchPage', () => {
       t.page.onChange(blank);
       expect(t.ids(t.page.results())).toEqual(['1', '2']);
       expect(t.headings().includes('Resultados')).toBe(blank !== '');
+    });
+
+    it('follows the text of the search bar: its rows come with the event, and a cleared bar shows the empty screen', () => {
+      const t = setup();
+      t.arrive({ portada: titles.map((title, i) => storyJson(i + 1, { Titulo: title })) });
+      const type = (value: string | null) =>
+        t.element
+          .querySelector('ion-searchbar')
+          ?.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+      const rows = () => Array.from(t.element.querySelectorAll('.result h3'), (h) => h.textContent);
+      type('corvena');
+      expect(rows()).toEqual(['Lluvias en Corvena', 'CORVENA celebra']);
+      type(null);
+      expect(t.page.query()).toBe('');
+      expect(t.headings()).toEqual(['No hay busquedas recientes']);
     });
 
     it('finds nothing before the catalogue, and finds with the first change after it', () => {
@@ -493,7 +511,7 @@ describe('SearchPage', () => {
       return { t, frames, section };
     }
 
-    it('draws the results section once out of sight with the first stories, and takes it down after a frame without fetching a picture', async () => {
+    it('draws the results section out of sight with the first stories and keeps it, fetching no picture, until the first letter shows its own rows in it', async () => {
       const { t, frames, section } = waiting();
       const pictures: Node[] = [];
       new MutationObserver((records) =>
@@ -503,18 +521,19 @@ describe('SearchPage', () => {
       ).observe(t.element, { subtree: true, childList: true });
       expect(section()).toBeNull();
       frames.paint();
-      expect(section()).toEqual({
-        unseen: true,
-        hidden: 'true',
-        titles: notes(1, 12),
-        pictures: 0,
-      });
-      expect(t.headings()).toEqual(['No hay busquedas recientes', 'Resultados']);
-      frames.paint();
+      const unseen = { unseen: true, hidden: 'true', titles: notes(1, 12), pictures: 0 };
+      expect(section()).toEqual(unseen);
+      const drawn = t.element.querySelector('section.results');
+      for (let i = 0; i < 3; i++) frames.paint();
       await settle();
-      expect(section()).toBeNull();
+      expect(section()).toEqual(unseen);
       expect(t.headings()).toEqual(['No hay busquedas recientes']);
       expect(pictures).toEqual([]);
+      t.page.onChange('nota 1');
+      expect(t.element.querySelector('section.results')).toBe(drawn);
+      expect(t.headings()).toEqual(['Resultados']);
+      t.page.onChange('');
+      expect(section()).toBeNull();
     });
 
     it.each([

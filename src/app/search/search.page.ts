@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Renderer2,
   ViewEncapsulation,
   inject,
   signal,
@@ -74,8 +75,8 @@ export class SearchPage {
   readonly resultsSearches = signal<readonly Article[]>([]);
   readonly drawnRows = new DrawnRows(RESULT_ROWS, () => this.results().length);
   /**
-   * Stories drawn once out of sight before the first letter (see `warmUp`); empty once that
-   * is done.
+   * Stories drawn out of sight before the first letter (see `warmUp`); empty from the first
+   * letter on.
    */
   readonly unseenRows = signal<readonly Article[]>([]);
   readonly rowOf = (article: Article): ResultRow => this.resultRow(article);
@@ -104,11 +105,24 @@ export class SearchPage {
   private readonly moreRows = viewChild<ElementRef<HTMLElement>>('moreRows');
 
   constructor() {
+    // The search bar's text is listened to here rather than in the template: a listener in the
+    // template has Angular check every screen in the stack after each keystroke, and a keystroke
+    // changes only this one, which `onChange` checks itself.
+    const stopListening = inject(Renderer2).listen(
+      inject(ElementRef).nativeElement,
+      'ionInput',
+      (event: CustomEvent<{ value?: string | null }>) => {
+        if (event.target instanceof Element && event.target.matches('ion-searchbar')) {
+          this.onChange(event.detail.value ?? '');
+        }
+      },
+    );
     this.drawnRows.growOnScroll(this.moreRows);
     // Asked once the screen is on show: sending the request reads the window's size, which
     // would make the browser lay out the page in the middle of the tap that opens it.
     const stopWaitingToAsk = this.afterPaint(() => this.askCatalogue());
     inject(DestroyRef).onDestroy(() => {
+      stopListening();
       stopWaitingToAsk();
       this.stopWaitingToWarm?.();
       this.stopWaitingForPaint?.();
@@ -118,6 +132,8 @@ export class SearchPage {
   onChange(text: string): void {
     this.query.set(text);
     if (text.trim() === '') return;
+    // The section drawn out of sight shows the matches from now on (see `warmUp`).
+    this.unseenRows.set([]);
     const found = this.filterArticles(text);
     // A letter that leaves the same stories keeps the rows drawn as they are.
     if (sameStories(found, this.results())) return;
@@ -192,33 +208,31 @@ export class SearchPage {
     answerOrFailure(this.newsApi.fecha(todayStamp()), {
       answer: (catalogue) => {
         const articles = mergeCatalogue(catalogue);
-        this.titles = new TitleIndex(articles);
+        const titles = new TitleIndex(articles);
+        this.titles = titles;
         this.articles.set(articles);
         this.catalogue.ended('load', true);
         this.getStorage();
-        this.warmUp(articles);
+        this.warmUp(articles, titles);
       },
       failed: () => this.catalogue.ended('load', false),
     });
   }
 
   /**
-   * The first letter creates the results section and lays out its first rows with a row
-   * pattern, styles and fonts never used before, and code run for the first time: about half of
-   * its work. So once the catalogue is on screen, the section is drawn once with the first
-   * stories, hidden and out of the page's flow, and taken down after it has been laid out.
+   * The first letter would create the results section and lay out its first rows with a row
+   * pattern, styles and fonts never used before, and run the search and the rows' code for the
+   * first time: about half of its work. So once the catalogue is on screen, the section is drawn
+   * with the first stories, hidden, out of the page's flow and without pictures, and the titles
+   * are scanned once; the section stays until the first letter shows its own rows in it.
    */
-  private warmUp(articles: readonly Article[]): void {
+  private warmUp(articles: readonly Article[], titles: TitleIndex): void {
     this.stopWaitingToWarm?.();
     this.stopWaitingToWarm = this.afterPaint(() => {
       if (this.query() !== '') return;
+      titles.warmUp();
       this.unseenRows.set(articles.slice(0, RESULT_ROWS.first));
       this.changeDetector.detectChanges();
-      // Taken down at once: the rows' pictures are added in the task after this frame.
-      this.stopWaitingToWarm = this.afterPaint(() => {
-        this.unseenRows.set([]);
-        this.changeDetector.detectChanges();
-      });
     });
   }
 

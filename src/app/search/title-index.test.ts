@@ -64,9 +64,17 @@ describe('TitleIndex', () => {
       ],
     ],
   ])('%s', (_label, steps) => {
-    const index = new TitleIndex(articles);
-    for (const [text, expected] of steps) {
-      expect([text, index.find(text).map((a) => a.NotaID)]).toEqual([text, expected]);
+    for (const warmed of [false, true]) {
+      const index = new TitleIndex(articles);
+      // Warming up scans for a space: it must not stand in for a text looked for.
+      if (warmed) index.warmUp();
+      for (const [text, expected] of steps) {
+        expect([warmed, text, index.find(text).map((a) => a.NotaID)]).toEqual([
+          warmed,
+          text,
+          expected,
+        ]);
+      }
     }
   });
 });
