@@ -13,7 +13,15 @@ async function openSearch(page: Page, path = '/search'): Promise<void> {
 const searchInput = (page: Page) => searchScreen(page).locator('ion-searchbar input');
 const resultTitles = (page: Page) => searchScreen(page).locator('.result h3');
 const recentTitles = (page: Page) => searchScreen(page).locator('.recent h3');
-const headings = (page: Page) => searchScreen(page).locator('h2');
+/** The headings a reader sees: the results section waits out of sight before the first letter. */
+const headings = (page: Page) => searchScreen(page).locator('h2').filter({ visible: true });
+/** What axe finds wrong on the search screen, one line per rule. */
+async function violations(page: Page): Promise<string[]> {
+  const audit = await new AxeBuilder({ page }).include('app-search').analyze();
+  return audit.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
+}
 const storedIds = (page: Page) =>
   page.evaluate(() =>
     (JSON.parse(localStorage.getItem('results') ?? '[]') as { NotaID: unknown }[]).map((r) =>
@@ -113,16 +121,15 @@ test.describe('search screen', () => {
         expectedMatches('norvenia').slice(0, 3),
       );
       await openSearch(page, `/search?ionic:mode=${mode}`);
+      // Before the first letter the results section waits out of sight: it must stay out of
+      // reach of the keyboard and of screen readers.
+      await expect(searchScreen(page).locator('section.results.unseen .result')).not.toHaveCount(0);
+      expect(await violations(page)).toEqual([]);
       await searchInput(page).fill('Sarval');
       await expect(resultTitles(page).first()).toBeVisible();
       await expect(recentTitles(page)).toHaveCount(3);
       await page.screenshot({ path: `/tmp/shots-section/search-${mode}.png` });
-      const audit = await new AxeBuilder({ page }).include('app-search').analyze();
-      expect(
-        audit.violations.map(
-          (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-        ),
-      ).toEqual([]);
+      expect(await violations(page)).toEqual([]);
       await searchScreen(page)
         .locator('ion-content')
         .evaluate((content) =>
