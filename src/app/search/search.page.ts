@@ -133,7 +133,7 @@ export class SearchPage {
     this.query.set(text);
     if (text.trim() === '') return;
     // The section drawn out of sight shows the matches from now on (see `warmUp`).
-    this.unseenRows.set([]);
+    if (this.unseenRows().length > 0) this.unseenRows.set([]);
     const found = this.filterArticles(text);
     // A letter that leaves the same stories keeps the rows drawn as they are.
     if (sameStories(found, this.results())) return;

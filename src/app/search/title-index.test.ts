@@ -56,6 +56,16 @@ describe('TitleIndex', () => {
       ],
     ],
     [
+      'texts that reach the first or the last title, or hold a line break',
+      [
+        ['lluvias', ['1']],
+        ['en corvena', ['1', '6']],
+        ['a\nc', []],
+        ['corvena\n', []],
+        ['', ['1', '2', '3', '4', '5', '6']],
+      ],
+    ],
+    [
       'white space at the ends',
       [
         [' en ', ['1', '4', '6']],
