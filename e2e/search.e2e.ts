@@ -88,7 +88,7 @@ test.describe('search screen', () => {
     await expect.poll(() => page.evaluate(() => localStorage.length)).toBe(0);
   });
 
-  test('a blank text keeps the last results; the refresh button leaves the text and results', async ({
+  test('a blank text keeps the last results; the refresh button leaves the text and results; an empty one shows the empty screen', async ({
     page,
   }) => {
     await openSearch(page);
@@ -108,6 +108,13 @@ test.describe('search screen', () => {
     await settled(page, searchScreen(page));
     await searchScreen(page).getByRole('button', { name: 'Borrar búsquedas recientes' }).click();
     await expect(headings(page)).toHaveText(['Resultados']);
+    await expect(resultTitles(page)).toHaveText(matches.map((s) => s.Titulo));
+
+    // Emptying the bar brings the empty screen back, and the same text finds the same again.
+    await searchInput(page).fill('');
+    await expect(headings(page)).toHaveText(['No hay busquedas recientes']);
+    await expect(resultTitles(page)).toHaveCount(0);
+    await searchInput(page).fill('vireña');
     await expect(resultTitles(page)).toHaveText(matches.map((s) => s.Titulo));
   });
 
