@@ -119,6 +119,32 @@ test.describe('search screen', () => {
   });
 
   for (const mode of ['ios', 'md'] as const) {
+    test(`the search bar's clear button comes with a text and empties the bar, in the ${mode} look`, async ({
+      page,
+    }) => {
+      await openSearch(page, `/search?ionic:mode=${mode}`);
+      const clear = searchScreen(page).locator('ion-searchbar .searchbar-clear-button');
+      const inputBox = () => searchInput(page).boundingBox();
+      const before = await inputBox();
+      // While the bar is empty the button is laid out but unseen: out of reach of taps, the
+      // keyboard and screen readers.
+      await expect(clear).toBeHidden();
+      await clear.evaluate((button: HTMLElement) => button.focus());
+      await expect(clear).not.toBeFocused();
+      await expect(searchScreen(page).getByRole('button', { name: 'reset' })).toHaveCount(0);
+
+      await searchInput(page).fill('vireña');
+      await expect(clear).toBeVisible();
+      await expect(resultTitles(page)).toHaveText(expectedMatches('vireña').map((s) => s.Titulo));
+      expect(await inputBox()).toEqual(before);
+
+      await clear.click();
+      await expect(searchInput(page)).toHaveValue('');
+      await expect(headings(page)).toHaveText(['No hay busquedas recientes']);
+      await expect(clear).toBeHidden();
+      expect(await inputBox()).toEqual(before);
+    });
+
     test(`phone screenshot with results and remembered rows in the ${mode} look`, async ({
       page,
     }) => {

@@ -223,7 +223,7 @@ export class SearchPage {
    * The first letter would create the results section and lay out its first rows with a row
    * pattern, styles and fonts never used before, and run the search and the rows' code for the
    * first time: about half of its work. So once the catalogue is on screen, the section is drawn
-   * with the first stories, hidden, out of the page's flow and without pictures, and the titles
+   * with the first stories, hidden, with no height and without pictures, and the titles
    * are scanned once; the section stays until the first letter shows its own rows in it.
    */
   private warmUp(articles: readonly Article[], titles: TitleIndex): void {
