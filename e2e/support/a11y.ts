@@ -41,7 +41,8 @@ export async function iconButtonNames(scope: Locator): Promise<string[]> {
     )
     .evaluateAll((buttons) =>
       buttons
-        .filter((button) => (button as HTMLElement).offsetParent !== null)
+        // Only the buttons a reader can see: a button may be laid out but unseen.
+        .filter((button) => button.checkVisibility({ visibilityProperty: true }))
         // A plain button with words beside its icon is named by them.
         .filter((button) => button.tagName !== 'BUTTON' || (button.textContent ?? '').trim() === '')
         .map((button) => {
