@@ -33,7 +33,8 @@ async function sealedBuild({ buildTarget, ...overrides }, context) {
       cwd: context.workspaceRoot,
     });
     return result;
-  } catch (error) {
+  } catch (failure) {
+    const error = /** @type {Error & { stderr?: string }} */ (failure);
     const reason = error.stderr?.trim() || error.message;
     context.logger.error(`The start page could not be sealed: ${reason}`);
     return { success: false };
