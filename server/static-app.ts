@@ -7,7 +7,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { policyOf } from '../scripts/app-builder/start-page';
+import { policyOf } from '../scripts/build/start-page';
 import { cacheControlFor } from './cache-policy';
 import { CompressedFiles } from './compressed-files';
 

@@ -1,13 +1,7 @@
-import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { loadSideMenu, menuShownAtStart } from './app/start-up/side-menu-loader';
 import { nextTask } from './app/start-up/next-task';
-import { environment } from './environments/environment';
-
-if (environment.production) {
-  enableProdMode();
-}
 
 const menu = loadSideMenu().catch((err: unknown) => console.error(err));
 

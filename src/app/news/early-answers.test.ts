@@ -8,7 +8,7 @@ import { APP_SETTINGS_VALUES } from '../settings/app-settings.values';
 import { DebugLog } from '../device/debug-log.port';
 import { FakeDebugLog } from '../../testing/debug-log.fake';
 import type { Observable } from 'rxjs';
-import { fillStartPage } from '../../../scripts/app-builder/start-page';
+import { fillStartPage } from '../../../scripts/build/start-page';
 import { NewsApi, todayStamp } from './news-api';
 
 /** The start page as the production build makes it. */
