@@ -40,6 +40,53 @@ describe('what the control and push endpoints take', () => {
     });
   }
 
+  // Every POST but the reset: with the right type it works, otherwise nothing happens.
+  const posts = [
+    ...endpoints,
+    { url: '/analytics/view?session=typed', payload: '{"screenName":"Portada"}' },
+  ];
+  const bodies: { name: string; type?: string; body: boolean; status: number }[] = [
+    { name: 'no content type, no body', body: false, status: 415 },
+    { name: 'no content type', body: true, status: 415 },
+    { name: 'no body', type: 'application/json', body: false, status: 415 },
+    { name: 'a blank body', type: 'application/json', body: false, status: 415 },
+    { name: 'text/plain', type: 'text/plain', body: true, status: 415 },
+    { name: 'UTF-16', type: 'application/json; charset=utf-16', body: true, status: 415 },
+    { name: 'Latin-1', type: 'application/json;charset="iso-8859-1"', body: true, status: 415 },
+    { name: 'UTF-8 said so', type: 'application/json; charset=UTF-8', body: true, status: 200 },
+    { name: 'JSON', type: 'application/json', body: true, status: 200 },
+  ];
+  for (const { url, payload } of posts) {
+    it(`answers ${url} by what its body is`, async () => {
+      const session = `typed-${url.split('?')[0].replaceAll('/', '-')}`;
+      const address = url.replace('session=typed', `session=${session}`);
+      for (const { name, type, body, status } of bodies) {
+        await app.inject({ method: 'POST', url: `/__reset?session=${session}` });
+        const response = await app.inject({
+          method: 'POST',
+          url: address,
+          headers: { ...(type && { 'content-type': type }), cookie: `nv-session=${session}` },
+          ...(body ? { payload } : name === 'a blank body' ? { payload: ' \n' } : {}),
+        });
+        assert.equal(response.statusCode, status, name);
+        const seen = await inspect(app, session);
+        const changed =
+          Object.keys(seen.settings.faults).length + seen.pushes.length + seen.views.length;
+        assert.equal(changed > 0, status === 200 && !url.startsWith('/push/send'), name);
+      }
+    });
+  }
+
+  it('forgets a session on a reset with no body, and takes no other type', async () => {
+    await control(app, 'reset', { faults: { focos: { status: 500 } } });
+    const refused = await post('/__reset?session=reset', 'text/plain', 'x');
+    assert.equal(refused.statusCode, 415);
+    assert.deepEqual(Object.keys((await inspect(app, 'reset')).settings.faults), ['focos']);
+    const reset = await app.inject({ method: 'POST', url: '/__reset?session=reset' });
+    assert.equal(reset.statusCode, 200);
+    assert.deepEqual((await inspect(app, 'reset')).settings.faults, {});
+  });
+
   it('takes JSON with a charset', async () => {
     const response = await post(
       '/__control?session=charset',

@@ -6,6 +6,7 @@ import {
   MENU_KEYS,
   allArticles,
   catalogue,
+  dayAt,
   focusList,
   frontPage,
   hostileArticle,
@@ -19,6 +20,7 @@ import {
   trending,
   type SampleArticle,
 } from './sample-data';
+import { FOLLOW_UPS } from './sample-stories';
 import { editionDate } from './edition-date';
 
 const ids = (list: readonly SampleArticle[]): string[] => list.map((story) => String(story.NotaID));
@@ -127,6 +129,29 @@ describe('the sample day', () => {
     assert.deepEqual(pushAnswer(String(hostile.NotaID)), { Items: [hostile], Count: 1 });
     assert.ok(hostile.Contenidos[0].Contenido.includes(HOSTILE_MARKER));
   });
+
+  // The largest body the controls allow. Measuring the whole body after every paragraph made
+  // this take hours; the guard turns such a slide into a failure rather than a stalled run.
+  it(
+    'pads bodies to the size asked, paragraph by paragraph, up to 10 MB',
+    { timeout: 120_000 },
+    () => {
+      const bodyBytes = 10_000_000;
+      const plain = dayAt({ portada: 2, catalogue: 2 }).stories;
+      const padded = dayAt({ portada: 2, catalogue: 2, bodyBytes }).stories;
+      const longest = Math.max(...FOLLOW_UPS.map((text) => Buffer.byteLength(`\n<p>${text}</p>`)));
+      padded.forEach((story, k) => {
+        const body = story.Contenidos[0].Contenido;
+        const opening = plain[k].Contenidos[0].Contenido;
+        const size = Buffer.byteLength(body);
+        assert.ok(size >= bodyBytes && size < bodyBytes + longest, `${size} bytes`);
+        assert.ok(body.startsWith(opening + '\n<p>'));
+        const paragraphs = new Set(FOLLOW_UPS.map((text) => `<p>${text}</p>`));
+        const padding = body.slice(opening.length + 1).split('\n');
+        assert.ok(padding.every((line) => paragraphs.has(line)));
+      });
+    },
+  );
 
   it('hands out copies, so a test cannot change what the server sends', () => {
     frontPage()[0].Titulo = 'cambiado';
