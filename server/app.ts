@@ -25,11 +25,13 @@ export interface ServerOptions {
   readonly logger?: boolean;
   /** Interval of the push stream's keep-alive comments. */
   readonly keepAliveMs?: number;
+  /** The sessions' store, for tests of its bounds; a store with the usual limits otherwise. */
+  readonly sessions?: Sessions;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 4 * 1024 * 1024 });
-  const sessions = new Sessions();
+  const sessions = options.sessions ?? new Sessions();
   const held = new HeldReplies();
   const bridge = new PushBridge(sessions, options.keepAliveMs);
   app.addHook('preClose', (done) => {

@@ -5,7 +5,7 @@
  * before a handler runs, and a missing or empty body too (it would read as "no fields", which
  * the push endpoint once took as an alert with no text for every connected app).
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** POSTs that take no body at all: forgetting a session has nothing to say. */
 const BODILESS = new Set(['/__reset']);
@@ -60,13 +60,18 @@ export function registerJsonBodies(app: FastifyInstance): void {
     },
   );
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method !== 'POST') return;
-    const bodiless = BODILESS.has(request.url.split('?')[0]);
-    if (bodiless && !hasBody(request)) return;
-    const problem = hasBody(request)
-      ? contentTypeProblem(request.headers['content-type'])
-      : 'a JSON body is required';
-    if (problem !== undefined) return reply.status(415).send({ error: problem });
+  // On each POST route, so an address the server does not have stays a 404.
+  app.addHook('onRoute', (route) => {
+    const methods = [route.method].flat();
+    if (!methods.includes('POST')) return;
+    const bodiless = BODILESS.has(route.url);
+    const check = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+      if (bodiless && !hasBody(request)) return;
+      const problem = hasBody(request)
+        ? contentTypeProblem(request.headers['content-type'])
+        : 'a JSON body is required';
+      if (problem !== undefined) await reply.status(415).send({ error: problem });
+    };
+    route.onRequest = [route.onRequest ?? []].flat().concat(check);
   });
 }

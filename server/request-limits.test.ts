@@ -3,7 +3,6 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { BODY_DEPTH_LIMIT } from './controls';
 import { catalogueAnswer } from './sample-data';
-import { Sessions } from './sessions';
 import { DAY, WINDOW, control, inspect, news, testServer } from './testing';
 
 describe('what the control and push endpoints take', () => {
@@ -150,40 +149,4 @@ describe('what the control and push endpoints take', () => {
       }
     });
   }
-});
-
-describe('sessions kept', () => {
-  it('drops the least recently used session past the limit, never the one in use', () => {
-    const sessions = new Sessions({ sessions: 3, storedBytes: Infinity });
-    for (const id of ['a', 'b', 'c']) sessions.get(id).views.push({ screenName: id });
-    sessions.get('a');
-    sessions.get('d');
-    // "b" was used least recently: it starts again empty; "a", "c" and "d" kept theirs.
-    assert.deepEqual(sessions.get('a').views, [{ screenName: 'a' }]);
-    assert.deepEqual(sessions.get('c').views, [{ screenName: 'c' }]);
-    assert.deepEqual(sessions.get('b').views, []);
-  });
-
-  it('drops the least recently used sessions while their fault bodies take too much', () => {
-    const sessions = new Sessions({ sessions: 100, storedBytes: 1000 });
-    for (const id of ['a', 'b', 'c']) {
-      const session = sessions.get(id);
-      session.faults = { focos: { status: 500 } };
-      sessions.stored(session, 400);
-    }
-    // Three of 400 bytes are over 1000: "a" went when "c" stored.
-    assert.deepEqual(sessions.get('a').faults, {});
-    assert.deepEqual(sessions.get('b').faults, { focos: { status: 500 } });
-    const big = sessions.get('big');
-    sessions.stored(big, 5000);
-    assert.equal(sessions.get('big'), big);
-  });
-
-  it('drops sessions through the server too: a new session past the limit starts clean', async () => {
-    const app = await testServer();
-    await control(app, 'first', { faults: { focos: { status: 500 } } });
-    for (let i = 0; i < 100; i++) await inspect(app, `later-${i}`);
-    assert.deepEqual((await inspect(app, 'first')).settings.faults, {});
-    await app.close();
-  });
 });

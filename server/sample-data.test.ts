@@ -130,28 +130,38 @@ describe('the sample day', () => {
     assert.ok(hostile.Contenidos[0].Contenido.includes(HOSTILE_MARKER));
   });
 
-  // The largest body the controls allow. Measuring the whole body after every paragraph made
-  // this take hours; the guard turns such a slide into a failure rather than a stalled run.
-  it(
-    'pads bodies to the size asked, paragraph by paragraph, up to 10 MB',
-    { timeout: 120_000 },
-    () => {
-      const bodyBytes = 10_000_000;
-      const plain = dayAt({ portada: 2, catalogue: 2 }).stories;
-      const padded = dayAt({ portada: 2, catalogue: 2, bodyBytes }).stories;
-      const longest = Math.max(...FOLLOW_UPS.map((text) => Buffer.byteLength(`\n<p>${text}</p>`)));
-      padded.forEach((story, k) => {
-        const body = story.Contenidos[0].Contenido;
-        const opening = plain[k].Contenidos[0].Contenido;
-        const size = Buffer.byteLength(body);
-        assert.ok(size >= bodyBytes && size < bodyBytes + longest, `${size} bytes`);
-        assert.ok(body.startsWith(opening + '\n<p>'));
-        const paragraphs = new Set(FOLLOW_UPS.map((text) => `<p>${text}</p>`));
-        const padding = body.slice(opening.length + 1).split('\n');
-        assert.ok(padding.every((line) => paragraphs.has(line)));
-      });
-    },
-  );
+  // Each story's body was measured again after every paragraph: a 400 kB body cost 500 MB of
+  // measuring, and a day of a thousand such stories minutes. The text measured shows the bound.
+  it('pads bodies to the size asked, measuring each paragraph once', () => {
+    const bodyBytes = 400_000;
+    const scale = { portada: 2, catalogue: 3, bodyBytes };
+    const plain = dayAt({ portada: 2, catalogue: 3 }).stories;
+    const original = Buffer.byteLength;
+    let measured = 0;
+    Buffer.byteLength = ((value: Parameters<typeof original>[0], encoding?: BufferEncoding) => {
+      measured += typeof value === 'string' ? value.length : value.byteLength;
+      return original(value, encoding);
+    }) as typeof original;
+    let padded;
+    try {
+      padded = dayAt(scale).stories;
+    } finally {
+      Buffer.byteLength = original;
+    }
+    assert.ok(measured <= 2 * padded.length * bodyBytes, `${measured} characters measured`);
+
+    const longest = Math.max(...FOLLOW_UPS.map((text) => original(`\n<p>${text}</p>`)));
+    const paragraphs = new Set(FOLLOW_UPS.map((text) => `<p>${text}</p>`));
+    padded.forEach((story, k) => {
+      const body = story.Contenidos[0].Contenido;
+      const opening = plain[k].Contenidos[0].Contenido;
+      const size = original(body);
+      assert.ok(size >= bodyBytes && size < bodyBytes + longest, `${size} bytes`);
+      assert.ok(body.startsWith(opening + '\n<p>'));
+      const padding = body.slice(opening.length + 1).split('\n');
+      assert.ok(padding.every((line) => paragraphs.has(line)));
+    });
+  });
 
   it('hands out copies, so a test cannot change what the server sends', () => {
     frontPage()[0].Titulo = 'cambiado';
