@@ -1,13 +1,14 @@
 /** The local news server, built for a port (main.ts) or for `inject` in tests. */
 import { constants as zlib } from 'node:zlib';
 import { resolve } from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import { registerControls } from './controls';
 import { INSTAGRAM_EMBED_JS, TWITTER_WIDGETS_JS } from './embed-scripts';
 import { HeldReplies } from './faults';
 import { hitHandler, viewHandler } from './hit-counter';
 import { imageFor } from './images';
+import { registerJsonBodies } from './json-body';
 import { LOCAL_SETTINGS } from './local-settings';
 import { NEWS_PATH, newsHandler } from './news-endpoint';
 import { PushBridge, registerPush } from './push-bridge';
@@ -24,11 +25,13 @@ export interface ServerOptions {
   readonly logger?: boolean;
   /** Interval of the push stream's keep-alive comments. */
   readonly keepAliveMs?: number;
+  /** The sessions' store, for tests of its bounds; a store with the usual limits otherwise. */
+  readonly sessions?: Sessions;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 4 * 1024 * 1024 });
-  const sessions = new Sessions();
+  const sessions = options.sessions ?? new Sessions();
   const held = new HeldReplies();
   const bridge = new PushBridge(sessions, options.keepAliveMs);
   app.addHook('preClose', (done) => {
@@ -37,24 +40,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     done();
   });
 
-  // Bodies are JSON and must say so: a page of any origin can post text/plain without asking,
-  // so only the screen views (sent as sendBeacon's text/plain) take that type as well. Any
-  // other type is refused with 415. An empty body reads as no body.
-  const parseJson = (
-    _request: FastifyRequest,
-    text: string | Buffer,
-    done: (error: Error | null, body?: unknown) => void,
-  ): void => {
-    const source = String(text);
-    if (source.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(source));
-    } catch {
-      done(Object.assign(new Error('body is not valid JSON'), { statusCode: 400 }), undefined);
-    }
-  };
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
+  registerJsonBodies(app);
 
   app.setErrorHandler(async (error: { statusCode?: number; message: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -74,10 +60,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.get(NEWS_PATH, newsHandler(sessions, held));
   app.get(LOCAL_SETTINGS.hitCounter, hitHandler(sessions, held));
-  await app.register(async (views) => {
-    views.addContentTypeParser('text/plain', { parseAs: 'string' }, parseJson);
-    views.post(LOCAL_SETTINGS.analyticsCollector, viewHandler(sessions));
-  });
+  app.post(LOCAL_SETTINGS.analyticsCollector, viewHandler(sessions));
   registerControls(app, sessions);
   registerPush(app, bridge);
 

@@ -11,7 +11,7 @@ import {
   sessionOf,
   type Fault,
   type FaultTarget,
-  type Session,
+  type SessionSettings,
   type Sessions,
 } from './sessions';
 
@@ -81,11 +81,8 @@ function isTarget(key: string): key is FaultTarget {
   return (FAULT_TARGETS as readonly string[]).includes(key);
 }
 
-/**
- * Merges a control body into the session; a null entry removes that setting. Answers the size
- * of the session's fault bodies afterwards.
- */
-export function applyControl(session: Session, body: unknown): number {
+/** The settings after a control body is merged into them; a null entry removes that setting. */
+export function applyControl(session: SessionSettings, body: unknown): SessionSettings {
   if (!isPlain(body))
     throw new BadControl('expected a JSON object with "faults", "data" or "push"');
   onlyKeys('control', body, ['faults', 'data', 'push']);
@@ -142,10 +139,7 @@ export function applyControl(session: Session, body: unknown): number {
     }
   }
 
-  session.faults = nextFaults;
-  session.data = nextData;
-  session.push = nextPush;
-  return JSON.stringify(nextFaults).length;
+  return { faults: nextFaults, data: nextData, push: nextPush };
 }
 
 export function registerControls(app: FastifyInstance, sessions: Sessions): void {
@@ -162,18 +156,15 @@ export function registerControls(app: FastifyInstance, sessions: Sessions): void
 
   app.post('/__control', { bodyLimit: CONTROL_BODY_LIMIT }, async (request, reply) => {
     const id = idOf(request);
-    const session = sessions.get(id);
+    let settings: SessionSettings;
     try {
-      sessions.stored(session, applyControl(session, request.body));
+      settings = applyControl(sessions.settings(id), request.body);
     } catch (error) {
       if (error instanceof BadControl) return reply.status(400).send({ error: error.message });
       throw error;
     }
-    return {
-      ok: true,
-      session: id,
-      settings: { faults: session.faults, data: session.data, push: session.push },
-    };
+    sessions.configure(id, settings);
+    return { ok: true, session: id, settings };
   });
 
   app.post('/__reset', async (request) => {

@@ -60,10 +60,10 @@ describe('hit counter and screen views', () => {
       name: 'JSON sent as text',
       type: 'text/plain',
       payload: '{"screenName":"Article 532007"}',
-      status: 200,
+      status: 415,
     },
     { name: 'no screen name', type: 'application/json', payload: '{"screen":"x"}', status: 400 },
-    { name: 'an empty body', type: 'application/json', payload: '', status: 400 },
+    { name: 'an empty body', type: 'application/json', payload: '', status: 415 },
   ];
 
   for (const { name, type, payload, status } of views) {

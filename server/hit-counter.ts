@@ -2,7 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { applyFault, type HeldReplies } from './faults';
 import { BadQuery, parseQuery, rawQueryOf } from './query';
-import { remember, sessionOf, type ScreenView, type Sessions } from './sessions';
+import { RECORD_FIELD_LIMIT, sessionOf, type ScreenView, type Sessions } from './sessions';
 
 /** A transparent 1x1 GIF. */
 export const PIXEL_GIF = Buffer.from(
@@ -12,7 +12,7 @@ export const PIXEL_GIF = Buffer.from(
 
 export function hitHandler(sessions: Sessions, held: HeldReplies) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const session = sessions.get(sessionOf(request.headers.cookie));
+    const id = sessionOf(request.headers.cookie);
     const raw = rawQueryOf(request.url);
     let record;
     try {
@@ -22,14 +22,14 @@ export function hitHandler(sessions: Sessions, held: HeldReplies) {
       // Still counted: the raw query is what tests look at when the app encodes wrongly.
       record = { raw, pairs: [], query: {} };
     }
-    remember(session.hits, record);
+    sessions.record(id, 'hits', record);
     void reply.header('cache-control', 'no-store').header('access-control-allow-origin', '*');
-    if (await applyFault(session.faults.dnid, reply, held)) return;
+    if (await applyFault(sessions.settings(id).faults.dnid, reply, held)) return;
     await reply.type('image/gif').send(PIXEL_GIF);
   };
 }
 
-/** A screen view: {screenName, trackerId?}; JSON bodies sent as text/plain are parsed too. */
+/** A screen view: {screenName, trackerId?}. */
 function viewOf(body: unknown): ScreenView | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
   const { screenName, trackerId } = body as { screenName?: unknown; trackerId?: unknown };
@@ -44,7 +44,13 @@ export function viewHandler(sessions: Sessions) {
       await reply.status(400).send({ error: 'expected a JSON body {"screenName": "<name>"}' });
       return;
     }
-    remember(sessions.get(sessionOf(request.headers.cookie)).views, view);
+    if (view.screenName.length + (view.trackerId?.length ?? 0) > RECORD_FIELD_LIMIT) {
+      await reply
+        .status(413)
+        .send({ error: `a screen view takes at most ${RECORD_FIELD_LIMIT} characters` });
+      return;
+    }
+    sessions.record(sessionOf(request.headers.cookie), 'views', view);
     await reply.send({ ok: true });
   };
 }

@@ -20,7 +20,7 @@ import {
   type Scale,
 } from './sample-data';
 import { SELECTORS, type Selector } from './selectors';
-import { remember, sessionOf, type FaultTarget, type Sessions } from './sessions';
+import { sessionOf, type FaultTarget, type Sessions } from './sessions';
 
 export const NEWS_PATH = LOCAL_SETTINGS.newsEndpoint;
 
@@ -118,7 +118,8 @@ function toJson(body: unknown): string {
 export function newsHandler(sessions: Sessions, held: HeldReplies) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     void reply.header('cache-control', 'no-store');
-    const session = sessions.get(sessionOf(request.headers.cookie));
+    const id = sessionOf(request.headers.cookie);
+    const session = sessions.settings(id);
     let parsed;
     try {
       parsed = parseQuery(rawQueryOf(request.url));
@@ -131,7 +132,7 @@ export function newsHandler(sessions: Sessions, held: HeldReplies) {
     }
     const [first] = parsed.pairs;
     const selector = first?.[0] ?? '';
-    remember(session.requests, { selector, ...parsed });
+    sessions.record(id, 'requests', { selector, ...parsed });
 
     if (!first) {
       await reply
@@ -159,7 +160,7 @@ export function newsHandler(sessions: Sessions, held: HeldReplies) {
       throw error;
     }
     // The report reached the server, whatever the fault then makes of the answer.
-    if (selector === 'tkn') remember(session.reports, { token: first[1], ...parsed });
+    if (selector === 'tkn') sessions.record(id, 'reports', { token: first[1], ...parsed });
     if (await applyFault(session.faults[selector as FaultTarget], reply, held)) return;
     await reply.type('application/json; charset=utf-8').send(toJson(body));
   };

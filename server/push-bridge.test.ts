@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { PUSH_TOKEN } from './push-bridge';
+import { PUSH_TOKEN, PushBridge, QUEUED_CLIENTS_LIMIT } from './push-bridge';
+import { RECORD_FIELD_LIMIT, Sessions } from './sessions';
 import { control, inspect, testServer } from './testing';
 
 interface Frame {
@@ -156,17 +157,25 @@ describe('push bridge', () => {
     stream.close();
   });
 
-  const refused: { path: string; body: unknown; error: RegExp }[] = [
+  const refused: { path: string; body: unknown; error: RegExp; status?: number }[] = [
     { path: '/push/register', body: {}, error: /client/ },
+    { path: '/push/send', body: null, error: /JSON object/ },
+    {
+      path: '/push/send',
+      body: { nid: '1', txt: 'x'.repeat(RECORD_FIELD_LIMIT + 1) },
+      error: /"txt" takes at most/,
+      status: 413,
+    },
     { path: '/push/send', body: { nid: '1', tapped: 'yes' }, error: /tapped/ },
     { path: '/push/send', body: { nid: { id: 1 } }, error: /"nid" must be a text/ },
     { path: '/push/send', body: { nid: '1', titulo: 'x' }, error: /unknown field "titulo"/ },
     { path: '/push/send', body: [1], error: /JSON object/ },
   ];
-  for (const { path, body, error } of refused) {
-    it(`refuses ${path} with ${JSON.stringify(body)}`, async () => {
-      const response = await post(path, body);
-      assert.equal(response.status, 400);
+  for (const { path, body, error, status = 400 } of refused) {
+    it(`refuses ${path} with ${JSON.stringify(body).slice(0, 60)}`, async () => {
+      const response = await post(path, body, 'refused');
+      assert.equal(response.status, status);
+      assert.deepEqual((await inspect(app, 'refused')).pushes, []);
       assert.match(((await response.json()) as { error: string }).error, error);
     });
   }
@@ -199,5 +208,14 @@ describe('push bridge', () => {
     const tapped = (await stream.event('tapped')).data as { notification: { data: unknown } };
     assert.deepEqual(tapped.notification.data, { nid: '532014', ttl: 'Título' });
     stream.close();
+  });
+});
+
+describe('push bridge bounds', () => {
+  it('keeps waiting events for a bounded number of clients that never listen', () => {
+    const bridge = new PushBridge(new Sessions());
+    for (let i = 0; i < QUEUED_CLIENTS_LIMIT + 10; i++) bridge.register(`silent-${i}`, 'flood');
+    assert.equal(bridge.waiting, QUEUED_CLIENTS_LIMIT);
+    bridge.close();
   });
 });

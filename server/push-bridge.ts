@@ -7,7 +7,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import type { Json, JsonObject } from './json';
-import { remember, sessionOf, type PushRecord, type Sessions } from './sessions';
+import { RECORD_FIELD_LIMIT, sessionOf, type PushRecord, type Sessions } from './sessions';
 
 /** The token every registration gets: it holds characters that must be percent-encoded. */
 export const PUSH_TOKEN = 'fcm:APA91bNv7+tok/en=x&y';
@@ -24,6 +24,8 @@ interface Connection {
 
 /** Events for a client that has not connected yet wait here (the app may register first). */
 const QUEUE_LIMIT = 50;
+/** Clients with events waiting; registering under new ids without listening must not grow it. */
+export const QUEUED_CLIENTS_LIMIT = 1000;
 
 export interface SendRequest {
   readonly ttl?: string;
@@ -34,19 +36,31 @@ export interface SendRequest {
   readonly client?: string;
 }
 
-class BadPush extends Error {}
+class BadPush extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
 
 function textField(body: Record<string, unknown>, key: string): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  throw new BadPush(`"${key}" must be a text`);
+  const text =
+    typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+  if (text === undefined) throw new BadPush(`"${key}" must be a text`);
+  if (text.length > RECORD_FIELD_LIMIT) {
+    throw new BadPush(`"${key}" takes at most ${RECORD_FIELD_LIMIT} characters`, 413);
+  }
+  return text;
 }
 
 export function readSendRequest(body: unknown): SendRequest {
-  if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw new BadPush('expected a JSON object');
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new BadPush('expected a JSON object');
+  }
   const fields = body as Record<string, unknown>;
   const allowed = ['ttl', 'txt', 'img', 'nid', 'tapped', 'client'];
   const unknown = Object.keys(fields).filter((key) => !allowed.includes(key));
@@ -83,7 +97,13 @@ export class PushBridge {
     return this.connections.size;
   }
 
+  /** Clients with events waiting for them to listen. */
+  get waiting(): number {
+    return this.queued.size;
+  }
+
   connect(reply: FastifyReply, client: string, session: string): void {
+    this.sessions.touch(session);
     reply.hijack();
     const out = reply.raw;
     out.writeHead(200, {
@@ -102,7 +122,7 @@ export class PushBridge {
 
   /** Answers a registration with the token, or with the session's registration failure. */
   register(client: string, session: string): { event: EventKind; data: JsonObject } {
-    const failure = this.sessions.get(session).push.failRegistration;
+    const failure = this.sessions.settings(session).push.failRegistration;
     const event: EventKind = failure ? 'registrationError' : 'token';
     const data: JsonObject = failure
       ? { error: { code: failure.code, message: failure.message } }
@@ -113,6 +133,7 @@ export class PushBridge {
 
   /** Sends an alert to the session's clients (or one client, or everyone); returns how many got it. */
   send(request: SendRequest, session: string | undefined): { sent: number; alert: JsonObject } {
+    if (session !== undefined) this.sessions.touch(session);
     this.alerts += 1;
     const data: JsonObject = {};
     for (const key of ['ttl', 'txt', 'img', 'nid'] as const) {
@@ -150,14 +171,19 @@ export class PushBridge {
     data: Json,
     queueIfAbsent: boolean,
   ): void {
-    remember(this.sessions.get(session).pushes, { kind: event, client, data });
+    this.sessions.record(session, 'pushes', { kind: event, client, data });
     const frame = `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
     const live = [...this.connections].filter((c) => c.client === client);
     if (live.length === 0) {
       if (!queueIfAbsent) return;
       const queue = this.queued.get(client) ?? [];
       queue.push(frame);
+      // Set again, so the map's order is by last event and the first key waited longest.
+      this.queued.delete(client);
       this.queued.set(client, queue.slice(-QUEUE_LIMIT));
+      if (this.queued.size > QUEUED_CLIENTS_LIMIT) {
+        this.queued.delete(this.queued.keys().next().value as string);
+      }
       return;
     }
     for (const connection of live) connection.out.write(frame);
@@ -197,7 +223,8 @@ export function registerPush(app: FastifyInstance, bridge: PushBridge): void {
     try {
       send = readSendRequest(request.body);
     } catch (error) {
-      if (error instanceof BadPush) return reply.status(400).send({ error: error.message });
+      if (error instanceof BadPush)
+        return reply.status(error.status).send({ error: error.message });
       throw error;
     }
     const session =

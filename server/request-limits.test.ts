@@ -3,7 +3,6 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { BODY_DEPTH_LIMIT } from './controls';
 import { catalogueAnswer } from './sample-data';
-import { Sessions } from './sessions';
 import { DAY, WINDOW, control, inspect, news, testServer } from './testing';
 
 describe('what the control and push endpoints take', () => {
@@ -39,6 +38,53 @@ describe('what the control and push endpoints take', () => {
       assert.deepEqual(seen.pushes, []);
     });
   }
+
+  // Every POST but the reset: with the right type it works, otherwise nothing happens.
+  const posts = [
+    ...endpoints,
+    { url: '/analytics/view?session=typed', payload: '{"screenName":"Portada"}' },
+  ];
+  const bodies: { name: string; type?: string; body: boolean; status: number }[] = [
+    { name: 'no content type, no body', body: false, status: 415 },
+    { name: 'no content type', body: true, status: 415 },
+    { name: 'no body', type: 'application/json', body: false, status: 415 },
+    { name: 'a blank body', type: 'application/json', body: false, status: 415 },
+    { name: 'text/plain', type: 'text/plain', body: true, status: 415 },
+    { name: 'UTF-16', type: 'application/json; charset=utf-16', body: true, status: 415 },
+    { name: 'Latin-1', type: 'application/json;charset="iso-8859-1"', body: true, status: 415 },
+    { name: 'UTF-8 said so', type: 'application/json; charset=UTF-8', body: true, status: 200 },
+    { name: 'JSON', type: 'application/json', body: true, status: 200 },
+  ];
+  for (const { url, payload } of posts) {
+    it(`answers ${url} by what its body is`, async () => {
+      const session = `typed-${url.split('?')[0].replaceAll('/', '-')}`;
+      const address = url.replace('session=typed', `session=${session}`);
+      for (const { name, type, body, status } of bodies) {
+        await app.inject({ method: 'POST', url: `/__reset?session=${session}` });
+        const response = await app.inject({
+          method: 'POST',
+          url: address,
+          headers: { ...(type && { 'content-type': type }), cookie: `nv-session=${session}` },
+          ...(body ? { payload } : name === 'a blank body' ? { payload: ' \n' } : {}),
+        });
+        assert.equal(response.statusCode, status, name);
+        const seen = await inspect(app, session);
+        const changed =
+          Object.keys(seen.settings.faults).length + seen.pushes.length + seen.views.length;
+        assert.equal(changed > 0, status === 200 && !url.startsWith('/push/send'), name);
+      }
+    });
+  }
+
+  it('forgets a session on a reset with no body, and takes no other type', async () => {
+    await control(app, 'reset', { faults: { focos: { status: 500 } } });
+    const refused = await post('/__reset?session=reset', 'text/plain', 'x');
+    assert.equal(refused.statusCode, 415);
+    assert.deepEqual(Object.keys((await inspect(app, 'reset')).settings.faults), ['focos']);
+    const reset = await app.inject({ method: 'POST', url: '/__reset?session=reset' });
+    assert.equal(reset.statusCode, 200);
+    assert.deepEqual((await inspect(app, 'reset')).settings.faults, {});
+  });
 
   it('takes JSON with a charset', async () => {
     const response = await post(
@@ -103,40 +149,4 @@ describe('what the control and push endpoints take', () => {
       }
     });
   }
-});
-
-describe('sessions kept', () => {
-  it('drops the least recently used session past the limit, never the one in use', () => {
-    const sessions = new Sessions({ sessions: 3, storedBytes: Infinity });
-    for (const id of ['a', 'b', 'c']) sessions.get(id).views.push({ screenName: id });
-    sessions.get('a');
-    sessions.get('d');
-    // "b" was used least recently: it starts again empty; "a", "c" and "d" kept theirs.
-    assert.deepEqual(sessions.get('a').views, [{ screenName: 'a' }]);
-    assert.deepEqual(sessions.get('c').views, [{ screenName: 'c' }]);
-    assert.deepEqual(sessions.get('b').views, []);
-  });
-
-  it('drops the least recently used sessions while their fault bodies take too much', () => {
-    const sessions = new Sessions({ sessions: 100, storedBytes: 1000 });
-    for (const id of ['a', 'b', 'c']) {
-      const session = sessions.get(id);
-      session.faults = { focos: { status: 500 } };
-      sessions.stored(session, 400);
-    }
-    // Three of 400 bytes are over 1000: "a" went when "c" stored.
-    assert.deepEqual(sessions.get('a').faults, {});
-    assert.deepEqual(sessions.get('b').faults, { focos: { status: 500 } });
-    const big = sessions.get('big');
-    sessions.stored(big, 5000);
-    assert.equal(sessions.get('big'), big);
-  });
-
-  it('drops sessions through the server too: a new session past the limit starts clean', async () => {
-    const app = await testServer();
-    await control(app, 'first', { faults: { focos: { status: 500 } } });
-    for (let i = 0; i < 100; i++) await inspect(app, `later-${i}`);
-    assert.deepEqual((await inspect(app, 'first')).settings.faults, {});
-    await app.close();
-  });
 });

@@ -6,6 +6,7 @@ import {
   MENU_KEYS,
   allArticles,
   catalogue,
+  dayAt,
   focusList,
   frontPage,
   hostileArticle,
@@ -19,6 +20,7 @@ import {
   trending,
   type SampleArticle,
 } from './sample-data';
+import { FOLLOW_UPS } from './sample-stories';
 import { editionDate } from './edition-date';
 
 const ids = (list: readonly SampleArticle[]): string[] => list.map((story) => String(story.NotaID));
@@ -126,6 +128,39 @@ describe('the sample day', () => {
     const hostile = hostileArticle();
     assert.deepEqual(pushAnswer(String(hostile.NotaID)), { Items: [hostile], Count: 1 });
     assert.ok(hostile.Contenidos[0].Contenido.includes(HOSTILE_MARKER));
+  });
+
+  // Each story's body was measured again after every paragraph: a 400 kB body cost 500 MB of
+  // measuring, and a day of a thousand such stories minutes. The text measured shows the bound.
+  it('pads bodies to the size asked, measuring each paragraph once', () => {
+    const bodyBytes = 400_000;
+    const scale = { portada: 2, catalogue: 3, bodyBytes };
+    const plain = dayAt({ portada: 2, catalogue: 3 }).stories;
+    const original = Buffer.byteLength;
+    let measured = 0;
+    Buffer.byteLength = ((value: Parameters<typeof original>[0], encoding?: BufferEncoding) => {
+      measured += typeof value === 'string' ? value.length : value.byteLength;
+      return original(value, encoding);
+    }) as typeof original;
+    let padded;
+    try {
+      padded = dayAt(scale).stories;
+    } finally {
+      Buffer.byteLength = original;
+    }
+    assert.ok(measured <= 2 * padded.length * bodyBytes, `${measured} characters measured`);
+
+    const longest = Math.max(...FOLLOW_UPS.map((text) => original(`\n<p>${text}</p>`)));
+    const paragraphs = new Set(FOLLOW_UPS.map((text) => `<p>${text}</p>`));
+    padded.forEach((story, k) => {
+      const body = story.Contenidos[0].Contenido;
+      const opening = plain[k].Contenidos[0].Contenido;
+      const size = original(body);
+      assert.ok(size >= bodyBytes && size < bodyBytes + longest, `${size} bytes`);
+      assert.ok(body.startsWith(opening + '\n<p>'));
+      const padding = body.slice(opening.length + 1).split('\n');
+      assert.ok(padding.every((line) => paragraphs.has(line)));
+    });
   });
 
   it('hands out copies, so a test cannot change what the server sends', () => {

@@ -227,11 +227,17 @@ function bodyOf(k: number, id: number, lead: string, bodyBytes: number): string 
     embedParagraph(k, id),
     `<p>${pickOf(FOLLOW_UPS, k + 3)}</p>`,
   ].filter((part) => part !== '');
-  let body = parts.join('\n');
-  for (let n = 0; bodyBytes > 0 && Buffer.byteLength(body) < bodyBytes; n++) {
-    body += `\n<p>${pickOf(FOLLOW_UPS, k + n)}</p>`;
+  const opening = parts.join('\n');
+  // The size is counted as paragraphs are added: measuring the growing body each time made a
+  // few hundred kilobytes take seconds per story.
+  let bytes = Buffer.byteLength(opening);
+  const padding: string[] = [];
+  for (let n = 0; bodyBytes > 0 && bytes < bodyBytes; n++) {
+    const paragraph = `\n<p>${pickOf(FOLLOW_UPS, k + n)}</p>`;
+    padding.push(paragraph);
+    bytes += Buffer.byteLength(paragraph);
   }
-  return body;
+  return opening + padding.join('');
 }
 
 /** The edition's date and the day before, for the stories a day old. */

@@ -54,103 +54,237 @@ export interface PushRecord {
   readonly data: Json;
 }
 
+export interface SessionSettings {
+  readonly faults: Partial<Record<FaultTarget, Fault>>;
+  readonly data: Partial<Scale>;
+  readonly push: PushSettings;
+}
+
+/** What the server records of a session's traffic, for `/__inspect`, by kind. */
+export interface Recorded {
+  hits: QueryRecord;
+  reports: DeviceReport;
+  views: ScreenView;
+  requests: RequestRecord;
+  pushes: PushRecord;
+}
+export type RecordKind = keyof Recorded;
+const RECORD_KINDS: readonly RecordKind[] = ['hits', 'reports', 'views', 'requests', 'pushes'];
+
 export interface Session {
   readonly id: string;
-  /** Size of the fault bodies it holds, as JSON text. */
-  storedBytes: number;
   faults: Partial<Record<FaultTarget, Fault>>;
   data: Partial<Scale>;
   push: PushSettings;
+  /** Size of its settings (fault bodies above all), as JSON text. */
+  storedBytes: number;
   hits: QueryRecord[];
   reports: DeviceReport[];
   views: ScreenView[];
   requests: RequestRecord[];
   pushes: PushRecord[];
+  /** Each record's size as JSON text, in step with its list, and their sum per kind. */
+  readonly sizes: Record<RecordKind, number[]>;
+  readonly kindBytes: Record<RecordKind, number>;
 }
 
-/** Records kept per list; a long benchmark must not grow the server without bound. */
-const RECORD_LIMIT = 20_000;
+/** The longest text field a record takes (a screen name, an alert's title); longer is a 413. */
+export const RECORD_FIELD_LIMIT = 4096;
 
-export function remember<T>(list: T[], entry: T): void {
-  list.push(entry);
-  if (list.length > RECORD_LIMIT) list.splice(0, list.length - RECORD_LIMIT);
-}
-
-/** How much the server keeps before it drops the least recently used sessions. */
+/** How much the server keeps, so that no run of requests can exhaust its memory. */
 export interface SessionLimits {
+  /** Sessions with any state; those that only hold records go first. */
   readonly sessions: number;
-  /** Fault bodies over all sessions, as JSON text. */
+  /** Settings over all sessions, as JSON text: fault bodies can be megabytes. */
   readonly storedBytes: number;
+  /** Records of one kind in one session: the latest are kept. */
+  readonly recordsPerKind: number;
+  /** Bytes of the records of one kind in one session, as JSON text. */
+  readonly recordBytesPerKind: number;
+  /** Bytes of records over all sessions; past it, the least recently used lose theirs. */
+  readonly recordBytes: number;
 }
 
-export const SESSION_LIMITS: SessionLimits = { sessions: 100, storedBytes: 256 * 1024 * 1024 };
+export const SESSION_LIMITS: SessionLimits = {
+  sessions: 100,
+  storedBytes: 256 * 1024 * 1024,
+  recordsPerKind: 5_000,
+  recordBytesPerKind: 2 * 1024 * 1024,
+  recordBytes: 64 * 1024 * 1024,
+};
+
+const NO_SETTINGS: SessionSettings = Object.freeze({
+  faults: Object.freeze({}),
+  data: Object.freeze({}),
+  push: Object.freeze({}),
+});
+
+function hasSettings(settings: SessionSettings): boolean {
+  return (
+    Object.keys(settings.faults).length > 0 ||
+    Object.keys(settings.data).length > 0 ||
+    Object.keys(settings.push).length > 0
+  );
+}
+
+function recordCount(session: Session): number {
+  return RECORD_KINDS.reduce((sum, kind) => sum + session[kind].length, 0);
+}
 
 /**
  * Sessions by id, least recently used first (a Map keeps insertion order, and every use moves
- * a session to the end). A run of tests or a benchmark makes new sessions without end, so past
- * the limits the oldest are dropped; the one in use is always kept.
+ * a session to the end). A session without settings or records is not stored at all, so
+ * reading under new ids costs nothing. Past the limits, sessions that only hold records are
+ * forgotten before any with settings (a test's set-up outlives another's traffic), each time
+ * the least recently used; the session of the request at hand never is.
  */
 export class Sessions {
   private readonly byId = new Map<string, Session>();
+  private storedTotal = 0;
+  private recordTotal = 0;
 
   constructor(private readonly limits: SessionLimits = SESSION_LIMITS) {}
 
-  get(id: string): Session {
-    let session = this.byId.get(id);
+  /** What the server holds: for tests of the bounds. */
+  usage(): { sessions: number; storedBytes: number; recordBytes: number } {
+    return {
+      sessions: this.byId.size,
+      storedBytes: this.storedTotal,
+      recordBytes: this.recordTotal,
+    };
+  }
+
+  /** The session's settings, marking it used; a session never set has none. */
+  settings(id: string): SessionSettings {
+    const session = this.touch(id);
+    return session
+      ? { faults: session.faults, data: session.data, push: session.push }
+      : NO_SETTINGS;
+  }
+
+  /** Marks a session used, for requests that touch it without reading or writing it. */
+  touch(id: string): Session | undefined {
+    const session = this.byId.get(id);
     if (session) {
       this.byId.delete(id);
       this.byId.set(id, session);
-    } else {
-      session = {
-        id,
-        storedBytes: 0,
-        faults: {},
-        data: {},
-        push: {},
-        hits: [],
-        reports: [],
-        views: [],
-        requests: [],
-        pushes: [],
-      };
-      this.byId.set(id, session);
-      this.trim(id);
     }
     return session;
   }
 
-  /** Notes the new size of a session's fault bodies, dropping others if that is too much. */
-  stored(session: Session, bytes: number): void {
+  /** Replaces the session's settings. */
+  configure(id: string, settings: SessionSettings): void {
+    const bytes = JSON.stringify(settings).length;
+    let session = this.touch(id);
+    if (!session) {
+      if (!hasSettings(settings)) return;
+      session = this.create(id);
+    }
+    session.faults = settings.faults;
+    session.data = settings.data;
+    session.push = settings.push;
+    this.storedTotal += bytes - session.storedBytes;
     session.storedBytes = bytes;
-    this.trim(session.id);
+    if (!hasSettings(session) && recordCount(session) === 0) this.reset(id);
+    else this.trim(id);
   }
 
-  private trim(keep: string): void {
-    let bytes = 0;
-    for (const session of this.byId.values()) bytes += session.storedBytes;
-    for (const [id, session] of this.byId) {
-      if (this.byId.size <= this.limits.sessions && bytes <= this.limits.storedBytes) return;
-      if (id === keep) continue;
-      this.byId.delete(id);
-      bytes -= session.storedBytes;
+  /** Records one entry for `/__inspect`; one too large for its kind is not kept. */
+  record<K extends RecordKind>(id: string, kind: K, entry: Recorded[K]): void {
+    const size = JSON.stringify(entry).length;
+    if (size > this.limits.recordBytesPerKind) return;
+    const session = this.touch(id) ?? this.create(id);
+    (session[kind] as Recorded[K][]).push(entry);
+    session.sizes[kind].push(size);
+    session.kindBytes[kind] += size;
+    this.recordTotal += size;
+    while (
+      session[kind].length > this.limits.recordsPerKind ||
+      session.kindBytes[kind] > this.limits.recordBytesPerKind
+    ) {
+      session[kind].shift();
+      const dropped = session.sizes[kind].shift() ?? 0;
+      session.kindBytes[kind] -= dropped;
+      this.recordTotal -= dropped;
     }
+    this.trim(id);
   }
 
   reset(id: string): void {
+    const session = this.byId.get(id);
+    if (!session) return;
+    this.forgetRecords(session);
+    this.storedTotal -= session.storedBytes;
     this.byId.delete(id);
   }
 
   inspect(id: string): object {
-    const session = this.get(id);
+    const session = this.byId.get(id);
     return {
       session: id,
-      settings: { faults: session.faults, data: session.data, push: session.push },
-      hits: session.hits,
-      reports: session.reports,
-      views: session.views,
-      requests: session.requests,
-      pushes: session.pushes,
+      settings: this.settings(id),
+      hits: session?.hits ?? [],
+      reports: session?.reports ?? [],
+      views: session?.views ?? [],
+      requests: session?.requests ?? [],
+      pushes: session?.pushes ?? [],
     };
+  }
+
+  private create(id: string): Session {
+    const kinds = <T>(make: () => T): Record<RecordKind, T> =>
+      Object.fromEntries(RECORD_KINDS.map((kind) => [kind, make()])) as Record<RecordKind, T>;
+    const session: Session = {
+      id,
+      storedBytes: 0,
+      ...NO_SETTINGS,
+      hits: [],
+      reports: [],
+      views: [],
+      requests: [],
+      pushes: [],
+      sizes: kinds(() => []),
+      kindBytes: kinds(() => 0),
+    };
+    this.byId.set(id, session);
+    return session;
+  }
+
+  private forgetRecords(session: Session): void {
+    for (const kind of RECORD_KINDS) {
+      this.recordTotal -= session.kindBytes[kind];
+      session[kind] = [];
+      session.sizes[kind].length = 0;
+      session.kindBytes[kind] = 0;
+    }
+  }
+
+  /** The least recently used session other than `keep` that passes the test. */
+  private oldest(keep: string, test: (session: Session) => boolean): Session | undefined {
+    for (const session of this.byId.values()) {
+      if (session.id !== keep && test(session)) return session;
+    }
+    return undefined;
+  }
+
+  private trim(keep: string): void {
+    // Records over all sessions: the least recently used lose theirs, keeping their settings.
+    while (this.recordTotal > this.limits.recordBytes) {
+      const session = this.oldest(keep, (s) => recordCount(s) > 0);
+      if (!session) break;
+      this.forgetRecords(session);
+      if (!hasSettings(session)) this.reset(session.id);
+    }
+    while (this.storedTotal > this.limits.storedBytes) {
+      const session = this.oldest(keep, (s) => s.storedBytes > 0);
+      if (!session) break;
+      this.reset(session.id);
+    }
+    while (this.byId.size > this.limits.sessions) {
+      const session = this.oldest(keep, (s) => !hasSettings(s)) ?? this.oldest(keep, () => true);
+      if (!session) break;
+      this.reset(session.id);
+    }
   }
 }
 
