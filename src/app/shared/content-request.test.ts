@@ -76,6 +76,10 @@ describe('ContentRequest', () => {
 
   it('a screen below the one in front does not ask; back in front it does, once', () => {
     const { screen, element, end } = setup();
+    // Its first coming to the front is its creation, whose load failed.
+    element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(screen.sent).toEqual([]);
+    element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
     element.classList.add('ion-page-hidden');
     burst();
     vi.advanceTimersByTime(60_000);
@@ -85,8 +89,9 @@ describe('ContentRequest', () => {
     element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     burst();
     expect(screen.sent).toEqual(['load']);
-    // A screen that came back with its content does not ask.
+    // A screen that comes back with its content does not ask.
     end(true);
+    element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
     element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     appState.emit('online');
     expect(screen.sent).toEqual(['load']);
@@ -113,6 +118,7 @@ describe('ContentRequest', () => {
     vi.advanceTimersByTime(1_000);
     fixture.destroy();
     expect(appState.watching).toBe(0);
+    element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
     element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     expect(screen.sent).toEqual([]);
   });

@@ -41,14 +41,14 @@ export class ContentRequest {
     const stop = inject(AppState).watch((change) => {
       if (change !== 'background' && this.failed()) this.pause.nudge();
     });
-    // The stack tells a screen that it is coming to the front with this event on its element.
-    const entering = (): void => {
-      if (this.failed()) this.pause.nudge();
-    };
-    this.screen?.addEventListener('ionViewWillEnter', entering);
+    const unwatchScreen = this.screen
+      ? onBackInFront(this.screen, () => {
+          if (this.failed()) this.pause.nudge();
+        })
+      : () => undefined;
     inject(DestroyRef).onDestroy(() => {
       stop();
-      this.screen?.removeEventListener('ionViewWillEnter', entering);
+      unwatchScreen();
       this.pause.cancel();
     });
   }
@@ -99,4 +99,26 @@ export class ContentRequest {
     void this.refresher?.complete();
     this.refresher = undefined;
   }
+}
+
+/**
+ * Calls `back` each time the screen comes back to the front, until the returned function is
+ * called. The stack tells a screen with these events on its element that it leaves the front and
+ * that it comes to it; its first coming is its creation, whose own load is under way then.
+ */
+function onBackInFront(screen: HTMLElement, back: () => void): () => void {
+  let left = false;
+  const leaving = (): void => {
+    left = true;
+  };
+  const entering = (): void => {
+    if (left) back();
+    left = false;
+  };
+  screen.addEventListener('ionViewWillLeave', leaving);
+  screen.addEventListener('ionViewWillEnter', entering);
+  return () => {
+    screen.removeEventListener('ionViewWillLeave', leaving);
+    screen.removeEventListener('ionViewWillEnter', entering);
+  };
 }
