@@ -402,3 +402,31 @@ test.describe('floods', () => {
     await expect(pageOf(page, 'app-home')).toBeVisible();
   });
 });
+
+for (const mode of ['md', 'ios'] as const) {
+  test(`the dialog (${mode}) opens with the focus on its box and no ring; Tab rings its buttons`, async ({
+    page,
+    session,
+  }) => {
+    await page.goto(`/home?ionic:mode=${mode}`);
+    await session.registered();
+    await session.sendAlert({ ttl: 'Aviso', txt: 'Texto', nid: nidOf(notified) });
+    const dialog = frontDialog(page);
+    const box = dialog.locator('.alert-wrapper');
+    // Focused, so a screen reader reads it; nothing drawn around it.
+    await expect(box).toBeFocused();
+    await expect(box).toHaveCSS('outline-style', 'none');
+
+    await page.keyboard.press('Tab');
+    const cerrar = dialog.getByRole('button', { name: 'Cerrar' });
+    await expect(cerrar).toBeFocused();
+    await expect(cerrar).toHaveCSS('outline-style', 'solid');
+    await expect(cerrar).toHaveCSS('outline-width', '2px');
+    await page.keyboard.press('Tab');
+    const leer = dialog.getByRole('button', { name: 'Leer' });
+    await expect(leer).toBeFocused();
+    await expect(leer).toHaveCSS('outline-style', 'solid');
+    await page.keyboard.press('Enter');
+    await expectStoryAboveHome(page, notified);
+  });
+}
