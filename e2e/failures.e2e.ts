@@ -158,3 +158,38 @@ test.describe('search screen', () => {
     await expect(search(page).locator('.row.result h3').first()).toHaveText(rich.Titulo);
   });
 });
+
+test.describe('asking again by itself', () => {
+  const section = (page: Page) => screen(page, 'app-section');
+
+  test('only the screen in front asks, paced however often the device and connection come back', async ({
+    page,
+    session,
+  }) => {
+    await session.faults({ fecha: { status: 500 }, section: { status: 500 } });
+    await page.goto('/home');
+    await expect(failureOf(home(page))).toContainText(FAILURE_TEXT);
+    await chooseInMenu(page, 'Meta');
+    await expect(failureOf(section(page))).toContainText(FAILURE_TEXT);
+    expect(await sectionRequests(session, 'Meta')).toBe(1);
+
+    // An app switched back and forth with a flaky connection, each time until the failure shows.
+    for (let round = 0; round < 12; round++) {
+      await setInFront(page, false);
+      await setInFront(page, true);
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      await expect(failureOf(section(page))).toContainText(FAILURE_TEXT);
+    }
+    // The front page below never asked again; the section only a few times, paced.
+    expect(await count(session, 'fecha')).toBe(1);
+    const sectionAsked = await sectionRequests(session, 'Meta');
+    expect(sectionAsked).toBeGreaterThanOrEqual(2);
+    expect(sectionAsked).toBeLessThanOrEqual(6);
+
+    // Back in front, the front page asks again by itself, once.
+    await session.faults({ fecha: null });
+    await chooseInMenu(page, 'Portada');
+    await expect(shownLeadHeadline(page)).toHaveText(leadTitle);
+    expect(await count(session, 'fecha')).toBe(2);
+  });
+});

@@ -324,3 +324,109 @@ test('the back button answers the front dialog as "Cerrar", then goes back as be
   await expect(page).toHaveURL(/\/home$/);
   await expect(pageOf(page, 'app-home')).toBeVisible();
 });
+
+test.describe('floods', () => {
+  test('twenty alerts at once: three dialogs at most, the older closed as "Cerrar" would', async ({
+    page,
+    session,
+  }) => {
+    await readFirstStory(page, session);
+    const flood = Array.from({ length: 20 }, (_, index) => stories[index % stories.length]);
+    for (const [index, story] of flood.entries()) {
+      await session.sendAlert({ ttl: `Aviso ${index + 1}`, nid: nidOf(story) });
+    }
+    await expect(frontDialog(page).locator('.alert-title')).toHaveText('Aviso 20');
+    await expect(page.locator('ion-alert')).toHaveCount(3);
+    await expect(page.locator('ion-alert .alert-title')).toHaveText([
+      'Aviso 18',
+      'Aviso 19',
+      'Aviso 20',
+    ]);
+    const skipped = (line: string) => line.startsWith('Omitiendo notificación: ');
+    // One line for each closed dialog, in whatever order their closing ended.
+    await expect
+      .poll(() => consoleLines.filter(skipped).sort())
+      .toEqual(
+        flood
+          .slice(0, 17)
+          .map((story) => 'Omitiendo notificación: ' + nidOf(story))
+          .sort(),
+      );
+    // Closing them fetched nothing and moved nothing.
+    expect(await session.selectors()).not.toContain('push');
+    await expect(page).toHaveURL(/\/article\?/);
+
+    // The three left are answered as usual.
+    await frontDialog(page).getByRole('button', { name: 'Leer' }).click();
+    await expectStoryAboveHome(page, flood[19]);
+    await expect(page.locator('ion-alert')).toHaveCount(2);
+  });
+
+  test('the same registration failure over and over: one message box per kind of failure', async ({
+    page,
+    session,
+  }) => {
+    const failure = (code: string) => ({
+      push: { failRegistration: { code, message: 'Sin servicio' } },
+    });
+    const boxText = (code: string) =>
+      'Ocurrió un error al intentar registrarse: ' +
+      JSON.stringify({ error: { code, message: 'Sin servicio' } });
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
+    await session.control(failure('SERVICE_NOT_AVAILABLE'));
+    await page.goto('/home');
+    await expect.poll(() => messages).toEqual([boxText('SERVICE_NOT_AVAILABLE')]);
+
+    // The push service fails the app's registration again and again, then once otherwise.
+    const client = (await session.inspect()).pushes.find(
+      (push) => push.kind === 'registrationError',
+    )?.client;
+    expect(client).toBeDefined();
+    const register = async () => {
+      const answer = await page.request.post(`/push/register?session=${session.id}`, {
+        data: { client },
+      });
+      expect(answer.ok()).toBe(true);
+    };
+    for (let i = 0; i < 20; i++) await register();
+    await session.control(failure('TOO_MANY_REGISTRATIONS'));
+    await register();
+    // The other kind shows, so every repeat before it has come and been passed by.
+    await expect
+      .poll(() => messages)
+      .toEqual([boxText('SERVICE_NOT_AVAILABLE'), boxText('TOO_MANY_REGISTRATIONS')]);
+    await expect(pageOf(page, 'app-home')).toBeVisible();
+  });
+});
+
+for (const mode of ['md', 'ios'] as const) {
+  test(`the dialog (${mode}) opens with the focus on its box and no ring; Tab rings its buttons`, async ({
+    page,
+    session,
+  }) => {
+    await page.goto(`/home?ionic:mode=${mode}`);
+    await session.registered();
+    await session.sendAlert({ ttl: 'Aviso', txt: 'Texto', nid: nidOf(notified) });
+    const dialog = frontDialog(page);
+    const box = dialog.locator('.alert-wrapper');
+    // Focused, so a screen reader reads it; nothing drawn around it.
+    await expect(box).toBeFocused();
+    await expect(box).toHaveCSS('outline-style', 'none');
+
+    await page.keyboard.press('Tab');
+    const cerrar = dialog.getByRole('button', { name: 'Cerrar' });
+    await expect(cerrar).toBeFocused();
+    await expect(cerrar).toHaveCSS('outline-style', 'solid');
+    await expect(cerrar).toHaveCSS('outline-width', '2px');
+    await page.keyboard.press('Tab');
+    const leer = dialog.getByRole('button', { name: 'Leer' });
+    await expect(leer).toBeFocused();
+    await expect(leer).toHaveCSS('outline-style', 'solid');
+    await page.keyboard.press('Enter');
+    await expectStoryAboveHome(page, notified);
+  });
+}

@@ -1,7 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/core/components';
 import { describe, expect, it } from 'vitest';
-import { AlertDialogs, FITTED_DIALOG, type AlertBuilder, type AlertDialog } from './alert-dialogs';
+import {
+  AlertDialogs,
+  FITTED_DIALOG,
+  MOST_DIALOGS_SHOWN,
+  type AlertBuilder,
+  type AlertDialog,
+} from './alert-dialogs';
 
 /** A dialog that notes how it was closed; closing it settles its will-dismiss promise. */
 class NotedDialog implements AlertDialog {
@@ -128,5 +134,31 @@ describe('AlertDialogs', () => {
     await Promise.resolve();
     expect(await pressBack()).toEqual([]);
     expect(held.built[0].closedAs).toBe('leer');
+  });
+});
+
+describe('AlertDialogs in a flood', () => {
+  it(`shows at most ${MOST_DIALOGS_SHOWN} at once, closing the oldest as its cancel button would`, async () => {
+    const held = dialogs();
+    const headers = ['1', '2', '3', '4', '5', '6'];
+    const made = headers.map((header) => held.create({ header }));
+    held.loads[0].resolve(held.noting);
+    for (const dialog of await Promise.all(made)) await dialog.present();
+    await Promise.resolve();
+    expect(held.built.map((dialog) => dialog.closedAs)).toEqual([
+      'cancel',
+      'cancel',
+      'cancel',
+      undefined,
+      undefined,
+      undefined,
+    ]);
+
+    // The back button still answers the front ones, newest first.
+    await pressBack();
+    await pressBack();
+    await pressBack();
+    expect(held.built.map((dialog) => dialog.closedAs)).toEqual(Array(6).fill('cancel'));
+    expect(await pressBack()).toEqual([]);
   });
 });

@@ -17,6 +17,12 @@ export interface AlertBuilder {
 /** The style name that makes a dialog fit the window (see alert-dialogs.scss). */
 export const FITTED_DIALOG = 'nv-alert';
 
+/**
+ * The most dialogs shown at once. A flood of alerts would otherwise stack one dialog per alert,
+ * each to be answered before the app is back; past this the oldest is closed as "Cerrar" would.
+ */
+export const MOST_DIALOGS_SHOWN = 3;
+
 /** Ionic's priority for overlays: above the side menu (99) and going back a screen (0). */
 const OVERLAY_BACK_PRIORITY = 100;
 
@@ -25,7 +31,8 @@ const OVERLAY_BACK_PRIORITY = 100;
  * start-up: most runs never show one, and it would weigh on every launch.
  *
  * The dialogs cannot be closed by a tap beside them, so the Android back button answers the
- * front one as its cancel button does; Ionic then runs that button's handler.
+ * front one as its cancel button does; Ionic then runs that button's handler. The same cancel
+ * closes the oldest dialog when a new one would stack more than `MOST_DIALOGS_SHOWN`.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertDialogs {
@@ -70,6 +77,11 @@ export class AlertDialogs {
       present: async () => {
         this.open.push(dialog);
         void dialog.onWillDismiss().then(() => this.forget(dialog));
+        if (this.open.length > MOST_DIALOGS_SHOWN) {
+          // Out of the list at once, so that the next new dialog closes the next oldest.
+          const oldest = this.open.shift();
+          void oldest?.dismiss(undefined, 'cancel').catch(() => undefined);
+        }
         try {
           await dialog.present();
         } catch (error) {

@@ -309,12 +309,25 @@ describe('PushHandling', () => {
   describe('registration failures', () => {
     beforeEach(() => handling.setup());
 
-    it('shows the message box once per failure event, with the error as JSON', () => {
+    it('shows the message box for a failure, with the error as JSON', () => {
       push.on.registrationError({ error: 'SERVICE_NOT_AVAILABLE' });
       push.on.registrationError('timeout');
       expect(box.texts).toEqual([
         'Ocurrió un error al intentar registrarse: {"error":"SERVICE_NOT_AVAILABLE"}',
         'Ocurrió un error al intentar registrarse: "timeout"',
+      ]);
+    });
+
+    it('shows one message box per kind of failure in a run, however often it comes', () => {
+      for (let i = 0; i < 50; i++) {
+        push.on.registrationError({ error: 'SERVICE_NOT_AVAILABLE' });
+        push.on.registrationError('timeout');
+      }
+      push.on.registrationError({ error: 'MISSING_INSTANCEID_SERVICE' });
+      expect(box.texts).toEqual([
+        'Ocurrió un error al intentar registrarse: {"error":"SERVICE_NOT_AVAILABLE"}',
+        'Ocurrió un error al intentar registrarse: "timeout"',
+        'Ocurrió un error al intentar registrarse: {"error":"MISSING_INSTANCEID_SERVICE"}',
       ]);
     });
 

@@ -28,6 +28,8 @@ export class PushHandling {
   private readonly ionicConfig = inject(Config);
   private readonly document = inject(DOCUMENT);
   private readonly redaction = new TokenRedaction();
+  /** The registration failures told this run, by their text. */
+  private readonly failuresTold = new Set<string>();
 
   /**
    * Runs once, as soon as the root window's view has been built. The listeners go in first, so
@@ -136,10 +138,17 @@ export class PushHandling {
     this.write('Registro al servicio de push correctamente');
   }
 
+  /**
+   * A blocking message box, once per kind of failure (its text) in a run: the same failure again,
+   * as every registration of a start or a failing service repeating itself brings, would only
+   * stack box after box for the reader to dismiss.
+   */
   private registrationFailed(error: unknown): void {
     const text = this.redaction.apply(
       'Ocurrió un error al intentar registrarse: ' + jsonText(error),
     );
+    if (this.failuresTold.has(text)) return;
+    this.failuresTold.add(text);
     started(() => this.messageBox.alert(text)).catch(() => undefined);
   }
 

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, inject, signal } from '@angular/core';
+import { DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { AppState } from '../device/app-state.port';
+import { RetryPause } from './retry-pause';
 import { showToast } from './toast';
 
 /** What a refresh that failed says over the content it kept. */
@@ -17,29 +18,44 @@ export interface Refresher {
 /**
  * What the reader sees of a screen's content request when it fails. A failed load gives the
  * failure message with its retry; a failed refresh keeps the content and says so in a toast.
- * A screen left with the failure message asks again by itself when the connection comes back
- * or the app comes back to the front, since the reader may not think of tapping.
+ * A screen left with the failure message asks again by itself when the connection comes back,
+ * the app comes back to the front or the screen itself does, since the reader may not think of
+ * tapping; only while it is the screen in front, and paced by `RetryPause`.
  *
- * Create it in an injection context (a screen's field): it stops with the screen.
+ * Create it in a screen's field: it stops with the screen, and it knows the screen in front by
+ * the stack's own marks on the screen's element.
  */
 export class ContentRequest {
   /** The load failed and nothing is on screen: the failure message shows. */
   readonly failed = signal(false);
   private refresher: Refresher | undefined;
   private readonly document = inject(DOCUMENT);
+  private readonly screen: HTMLElement | undefined = inject(ElementRef, { optional: true })
+    ?.nativeElement;
+  private readonly pause = new RetryPause(() => this.tryByItself());
 
   constructor(
     /** Sends the screen's requests; the screen then calls `ended` with the outcome. */
     private readonly send: (kind: RequestKind) => void,
   ) {
     const stop = inject(AppState).watch((change) => {
-      if (change !== 'background' && this.failed()) this.retry();
+      if (change !== 'background' && this.failed()) this.pause.nudge();
     });
-    inject(DestroyRef).onDestroy(stop);
+    const unwatchScreen = this.screen
+      ? onBackInFront(this.screen, () => {
+          if (this.failed()) this.pause.nudge();
+        })
+      : () => undefined;
+    inject(DestroyRef).onDestroy(() => {
+      stop();
+      unwatchScreen();
+      this.pause.cancel();
+    });
   }
 
-  /** The retry button, or the device coming back. */
+  /** The reader's retry: at once, whatever the pause. */
   retry(): void {
+    this.pause.cancel();
     this.failed.set(false);
     this.send('load');
   }
@@ -53,6 +69,7 @@ export class ContentRequest {
 
   /** The screen's content request ended, with its answer (`ok`) or without. */
   ended(kind: RequestKind, ok: boolean): void {
+    if (ok) this.pause.reset();
     if (kind === 'load') {
       this.failed.set(!ok);
       return;
@@ -64,11 +81,44 @@ export class ContentRequest {
   /** The screen moved on (another section): nothing earlier is shown as failed. */
   clear(): void {
     this.failed.set(false);
+    this.pause.reset();
     this.closeRefresher();
+  }
+
+  /**
+   * A try of the pause's own, when it still makes sense: the load failed and the screen is in
+   * front. The stack hides the screens below the front one with `ion-page-hidden`.
+   */
+  private tryByItself(): boolean {
+    if (!this.failed() || this.screen?.classList.contains('ion-page-hidden')) return false;
+    this.retry();
+    return true;
   }
 
   private closeRefresher(): void {
     void this.refresher?.complete();
     this.refresher = undefined;
   }
+}
+
+/**
+ * Calls `back` each time the screen comes back to the front, until the returned function is
+ * called. The stack tells a screen with these events on its element that it leaves the front and
+ * that it comes to it; its first coming is its creation, whose own load is under way then.
+ */
+function onBackInFront(screen: HTMLElement, back: () => void): () => void {
+  let left = false;
+  const leaving = (): void => {
+    left = true;
+  };
+  const entering = (): void => {
+    if (left) back();
+    left = false;
+  };
+  screen.addEventListener('ionViewWillLeave', leaving);
+  screen.addEventListener('ionViewWillEnter', entering);
+  return () => {
+    screen.removeEventListener('ionViewWillLeave', leaving);
+    screen.removeEventListener('ionViewWillEnter', entering);
+  };
 }
