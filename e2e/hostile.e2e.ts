@@ -348,3 +348,56 @@ test.describe('body markup that would move the app', () => {
     await expect(screen(page, 'app-search')).toBeVisible();
   });
 });
+
+test.describe('body markup that would reach the page or the embeds', () => {
+  test('ids and names make no page globals, an embed gets no app address, an unknown section stays a plain label', async ({
+    page,
+    session,
+    baseURL,
+  }) => {
+    const origin = new URL(baseURL ?? '').origin;
+    const base = hostileArticle();
+    const body = [
+      '<p>Nota con nombres.</p>',
+      '<a id="nvProbe">uno</a><a id="nvProbe" name="nvProbeName">dos</a>',
+      '<img name="nvProbeImage" src="/assets/images/default.jpg" alt="">',
+      `<blockquote class="instagram-media nv-probe-post" data-instgrm-permalink="${origin.replace(':', '&#58;')}/search"></blockquote>`,
+      '<p>Una publicación https://www.instagram.com/p/ABC/ y el final.</p>',
+    ].join('\n');
+    await session.faults({
+      rel: {
+        body: {
+          Items: [
+            {
+              ...base,
+              NotaID: 666004,
+              Titulo: 'Nota con nombres',
+              Seccion: 'ion-page',
+              Contenidos: [{ ...base.Contenidos[0], Contenido: body }],
+            } as unknown as Json,
+          ],
+          Count: 1,
+        },
+      },
+    });
+    await page.goto('/home');
+    await homeShown(page);
+    const shown = await openFromHome(page, rich);
+    await storyList(shown, 'Relacionadas').locator('ion-item').first().click();
+    await expect(shown.locator('h1.title')).toHaveText('Nota con nombres');
+    const post = shown.locator('.article-body blockquote.nv-probe-post');
+    await expect(post).toHaveAttribute('data-embedded', 'true');
+
+    expect(
+      await page.evaluate(() =>
+        ['nvProbe', 'nvProbeName', 'nvProbeImage'].filter((name) => name in window),
+      ),
+    ).toEqual([]);
+    await expect(post.locator('a[href]')).toHaveCount(0);
+    const label = shown.locator('app-story-labels .section-label');
+    await expect(label).toHaveText('ion-page');
+    await expect(label).not.toHaveClass(/ion-page/);
+    const box = await label.boundingBox();
+    expect(box?.height ?? 0).toBeGreaterThan(14);
+  });
+});

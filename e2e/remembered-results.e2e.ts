@@ -114,3 +114,38 @@ test.describe('remembered results in a full store', () => {
     expect(await storedIds(page)).toEqual([]);
   });
 });
+
+test.describe('remembered results in two tabs', () => {
+  test("each tab keeps the other's results, and a clear in one stays cleared", async ({
+    page,
+    context,
+    session,
+  }) => {
+    const list = stories(100);
+    const ids = (...picked: SampleArticle[]) => picked.map((story) => String(story.NotaID));
+    await session.faults({ fecha: { body: { portada: list } } });
+    const other = await context.newPage();
+    for (const tab of [page, other]) {
+      await openSearch(tab);
+      await searchInput(tab).fill('Lectura');
+      await expect(resultTitles(tab)).toHaveCount(list.length);
+    }
+
+    await openResult(page, list[0]);
+    await expect.poll(() => storedIds(page)).toEqual(ids(list[0]));
+    await openResult(other, list[1]);
+    await expect.poll(() => storedIds(page)).toEqual(ids(list[0], list[1]));
+
+    await searchScreen(page).getByRole('button', { name: 'Borrar búsquedas recientes' }).click();
+    await expect(recentTitles(page)).toHaveCount(0);
+    await expect.poll(() => storedIds(page)).toEqual([]);
+    // The other tab still shows its result; what it opens now is all the store holds.
+    await openResult(other, list[3]);
+    await expect(recentTitles(other)).toHaveText([list[1].Titulo, list[3].Titulo]);
+    await expect.poll(() => storedIds(other)).toEqual(ids(list[3]));
+
+    await other.close();
+    await openSearch(page);
+    await expect(recentTitles(page)).toHaveText([list[3].Titulo]);
+  });
+});

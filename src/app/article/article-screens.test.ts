@@ -405,7 +405,7 @@ describe.each(SCREENS)('$name', (screen) => {
       );
       expect(el.querySelector<HTMLImageElement>('.picture')?.alt).toBe('Nota 1');
       expect(t.text('.label')).toEqual(['Deportes', 'Fútbol']);
-      expect(el.querySelector('.subsection-label')?.classList).toContain('Fútbol');
+      expect(el.querySelector('.section-label')?.classList).toContain('Deportes');
       expect(t.text('.place')).toEqual(['TALMIRA']);
       expect(t.text('.date-badge')).toEqual(['22 de diciembre']);
       expect(t.text('.title')).toEqual(['Nota 1']);

@@ -1,5 +1,11 @@
 import { instagramBlock, tweetBlock } from './links';
-import { FRAME_SANDBOX, isFrameAddress, outsideAddress, sanitizeMarkup } from './sanitize';
+import {
+  FRAME_SANDBOX,
+  isEmbedAddress,
+  isFrameAddress,
+  outsideAddress,
+  sanitizeMarkup,
+} from './sanitize';
 
 function parse(markup: string): HTMLElement {
   const box = document.createElement('div');
@@ -189,6 +195,112 @@ describe('the body sanitizer', () => {
 
   it('leaves plain text readable', () => {
     expect(parse('Uno & dos < tres').textContent).toBe('Uno & dos < tres');
+  });
+});
+
+describe('ids and names of the body', () => {
+  // A page global by that id or name is what a browser would make of them (window.x).
+  it('are prefixed, so they name no global of the page, however often they repeat', () => {
+    const box = parse(
+      '<a id="nvClobbered">a</a><a id="nvClobbered" name="location">b</a><img name="nvImage" src="x.jpg">',
+    );
+    expect(Array.from(box.querySelectorAll('a'), (a) => a.id)).toEqual([
+      'user-content-nvClobbered',
+      'user-content-nvClobbered',
+    ]);
+    expect(box.querySelector('a[name]')?.getAttribute('name')).toBe('user-content-location');
+    expect(box.querySelector('img')?.getAttribute('name')).toBe('user-content-nvImage');
+  });
+
+  it('keep their references: an image map, a label, a table header, an aria name', () => {
+    const box = parse(
+      '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://x.example/a"></map>' +
+        '<img usemap="#m" src="https://cdn.example/m.jpg">' +
+        '<p id="p1">Uno</p><figure aria-labelledby="p1 p2"></figure>' +
+        '<table><tr><th id="h">Día</th></tr><tr><td headers="h">lunes</td></tr></table>',
+    );
+    expect(box.querySelector('map')?.getAttribute('name')).toBe('user-content-m');
+    expect(box.querySelector('img')?.getAttribute('usemap')).toBe('#user-content-m');
+    expect(box.querySelector('p')?.id).toBe('user-content-p1');
+    expect(box.querySelector('figure')?.getAttribute('aria-labelledby')).toBe(
+      'user-content-p1 user-content-p2',
+    );
+    expect(box.querySelector('td')?.getAttribute('headers')).toBe('user-content-h');
+  });
+});
+
+describe('embed addresses', () => {
+  const own = location.origin;
+  // Each as the body would write it; the markup parser decodes the entities.
+  const HOSTILE_PERMALINKS: readonly [string, string][] = [
+    ['the app origin with an encoded colon', `${own.replace(':', '&#58;')}/search`],
+    ['the app origin', `${own}/search`],
+    ['a relative address', '/search'],
+    ['a scheme-relative address', '//www.instagram.com/p/ABC/'],
+    ['another host', 'https://evil.example/p/ABC/'],
+    ['a user name before another host', 'https://www.instagram.com@evil.example/p/ABC/'],
+    ['a host that only starts like it', 'https://www.instagram.com.evil.example/p/ABC/'],
+    ['a port', 'https://www.instagram.com:8443/p/ABC/'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,x'],
+    ['a mail address', 'mailto:a@instagram.com'],
+    ['the host in capitals with another scheme', 'FTP://WWW.INSTAGRAM.COM/p/ABC/'],
+  ];
+
+  it.each(HOSTILE_PERMALINKS)('drops an Instagram permalink to %s', (_name, address) => {
+    const post = parse(
+      `<blockquote class="instagram-media" data-instgrm-permalink="${address}" data-instgrm-version="12"></blockquote>`,
+    ).querySelector('blockquote');
+    expect(post?.hasAttribute('data-instgrm-permalink')).toBe(false);
+    expect(post?.getAttribute('data-instgrm-version')).toBe('12');
+  });
+
+  it('drops an address in any other Instagram attribute that is not on its host', () => {
+    const post = parse(
+      `<blockquote class="instagram-media" data-instgrm-captioned data-instgrm-payload-id="${own}/x"></blockquote>`,
+    ).querySelector('blockquote');
+    expect(post?.hasAttribute('data-instgrm-payload-id')).toBe(false);
+    expect(post?.hasAttribute('data-instgrm-captioned')).toBe(true);
+  });
+
+  it.each([
+    'https://instagram.com/p/ABC/?utm_source=ig_embed',
+    'http://www.instagram.com/tv/ABC/',
+    'HTTPS://WWW.INSTAGRAM.COM/p/ABC/',
+  ])('keeps the Instagram permalink %s', (address) => {
+    const post = parse(
+      `<blockquote class="instagram-media" data-instgrm-permalink="${address}"></blockquote>`,
+    ).querySelector('blockquote');
+    expect(post?.getAttribute('data-instgrm-permalink')).toBe(address);
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/abc/status/1', null],
+    ['a user name before another host', 'https://twitter.com@evil.example/abc/status/1', null],
+    ['a scheme-relative other host', '//evil.example/abc/status/1', null],
+    ['the tweet host', 'https://twitter.com/abc/status/1', 'https://twitter.com/abc/status/1'],
+    [
+      'the tweet host in capitals',
+      'HTTPS://TWITTER.COM/a/status/1',
+      'HTTPS://TWITTER.COM/a/status/1',
+    ],
+  ])('a link of a tweet block to %s keeps only a tweet address', (_name, address, href) => {
+    const box = parse(
+      `<blockquote class="twitter-tweet"><p><a href="${address}">x</a></p></blockquote><a class="plain" href="https://evil.example/">y</a>`,
+    );
+    expect(box.querySelector('blockquote a')?.getAttribute('href') ?? null).toBe(href);
+    // Outside the block a link of any other site stays a link.
+    expect(box.querySelector('a.plain')?.getAttribute('href')).toBe('https://evil.example/');
+  });
+
+  it.each<[string, string, boolean]>([
+    ['https://instagram.com/p/A/', 'instagram.com', true],
+    ['https://www.instagram.com/p/A/', 'instagram.com', true],
+    ['https://m.instagram.com/p/A/', 'instagram.com', false],
+    ['https://user:pass@instagram.com/p/A/', 'instagram.com', false],
+    ['not an address', 'instagram.com', false],
+  ])('%s is on the embed host %s: %s', (address, host, expected) => {
+    expect(isEmbedAddress(address, host)).toBe(expected);
   });
 });
 

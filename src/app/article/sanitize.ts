@@ -1,4 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { APP_SETTINGS_VALUES } from '../settings/app-settings.values';
 
 /**
  * The one sanitizer for markup that comes from the network (article bodies and the embed blocks
@@ -19,9 +20,33 @@ const CONFIG = {
   // A style sheet in the body would restyle the whole app; forms could pose as the app.
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
   ALLOWED_URI_REGEXP: SAFE_ADDRESS,
+  // An id or name of the body would otherwise become a global of the page (window.x) and could
+  // replace what the app reads there: each is prefixed instead (see NAMED_PREFIX).
+  SANITIZE_NAMED_PROPS: true,
 };
 
-const PERMALINK = 'data-instgrm-permalink';
+/** What DOMPurify puts before every id and name of the body. */
+const NAMED_PREFIX = 'user-content-';
+
+/** Attributes that name ids of the body, so they follow the prefixed ids. */
+const ID_LISTS = [
+  'for',
+  'headers',
+  'aria-labelledby',
+  'aria-describedby',
+  'aria-controls',
+  'aria-owns',
+  'aria-details',
+  'aria-flowto',
+  'aria-activedescendant',
+  'aria-errormessage',
+];
+
+/** Instagram's embed script turns these into links and frames; Twitter's, the tweet's link. */
+const INSTAGRAM_ATTRIBUTE = /^data-instgrm-/;
+const TWEET_BLOCK = 'blockquote.twitter-tweet';
+const INSTAGRAM_HOST = APP_SETTINGS_VALUES.instagramHost;
+const TWEET_HOST = APP_SETTINGS_VALUES.tweetHost;
 
 let purifier: Purifier | undefined;
 
@@ -60,6 +85,63 @@ export function outsideAddress(address: string, appOrigin = currentOrigin()): st
   return isFrameAddress(absolute, appOrigin) ? absolute : undefined;
 }
 
+/**
+ * Whether an embed script may build a link or frame from this address: an http or https
+ * address on the embed's own host (or its www. form), with no user name or port that could
+ * make it name another place.
+ */
+export function isEmbedAddress(address: string, host: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return false;
+  }
+  const own = host.toLowerCase();
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.username === '' &&
+    url.password === '' &&
+    url.port === '' &&
+    (url.hostname === own || url.hostname === 'www.' + own)
+  );
+}
+
+/** Any value that could be read as an address: a scheme, or a scheme-relative start. */
+function looksLikeAddress(value: string): boolean {
+  return /^\s*(?:[a-z][a-z0-9+.-]*:|[\\/]{2})/i.test(value);
+}
+
+/**
+ * Instagram's attributes keep only Instagram addresses: its script builds a link from the
+ * permalink, and one on the app's own origin would open a second app page.
+ */
+function keepInstagramAddresses(node: Element): void {
+  for (const name of node.getAttributeNames()) {
+    if (!INSTAGRAM_ATTRIBUTE.test(name)) continue;
+    const value = node.getAttribute(name) ?? '';
+    const permalink = name === 'data-instgrm-permalink';
+    if ((permalink || looksLikeAddress(value)) && !isEmbedAddress(value, INSTAGRAM_HOST))
+      node.removeAttribute(name);
+  }
+}
+
+/** An id list or a map reference names the ids as prefixed. */
+function followPrefixedIds(node: Element): void {
+  for (const name of ID_LISTS) {
+    const value = node.getAttribute(name);
+    if (value === null) continue;
+    const ids = value.split(/\s+/).filter((id) => id !== '');
+    node.setAttribute(name, ids.map(prefixed).join(' '));
+  }
+  const map = node.getAttribute('usemap');
+  if (map?.startsWith('#')) node.setAttribute('usemap', '#' + prefixed(map.slice(1)));
+}
+
+function prefixed(id: string): string {
+  return id.startsWith(NAMED_PREFIX) ? id : NAMED_PREFIX + id;
+}
+
 /** The address a tap on this element would follow, or null when a tap follows nothing. */
 export function tappedAddress(element: Element): string | null {
   const tag = element.localName;
@@ -75,7 +157,10 @@ export function tappedAddress(element: Element): string | null {
 function sendOutside(node: Element): void {
   const address = tappedAddress(node);
   if (address === null) return;
-  const outside = outsideAddress(address);
+  let outside = outsideAddress(address);
+  // Twitter's script builds the tweet from the link of its block: tweet addresses only.
+  if (outside !== undefined && node.closest(TWEET_BLOCK) && !isEmbedAddress(outside, TWEET_HOST))
+    outside = undefined;
   node.removeAttributeNS(XLINK, 'href');
   if (outside === undefined || node.namespaceURI === MATHML) {
     node.removeAttribute('href');
@@ -90,12 +175,10 @@ function makePurifier(): Purifier {
   const instance = DOMPurify(window);
   instance.addHook('afterSanitizeAttributes', (node: Element) => {
     const tag = node.tagName.toLowerCase();
+    keepInstagramAddresses(node);
+    followPrefixedIds(node);
     if (tappedAddress(node) !== null) {
       sendOutside(node);
-    } else if (tag === 'blockquote' && node.hasAttribute(PERMALINK)) {
-      // The embed script turns the permalink into a frame address: web addresses only.
-      if (!/^https?:\/\//i.test(node.getAttribute(PERMALINK) ?? ''))
-        node.removeAttribute(PERMALINK);
     } else if (tag === 'iframe') {
       const src = node.getAttribute('src') ?? '';
       if (!isFrameAddress(src)) {

@@ -17,4 +17,10 @@ export abstract class KeyValueStore {
   abstract set(key: string, value: string): Promise<void>;
   /** Removes every key the app holds. */
   abstract clear(): Promise<void>;
+  /**
+   * Calls back on each change that another window of the app makes to the store: the key and
+   * its new value, or a null key when the store was cleared. Gives the function that stops the
+   * calls. Absent on a store that only this window uses (a device's own preferences).
+   */
+  onChangedElsewhere?(listener: (key: string | null, value: string | null) => void): () => void;
 }

@@ -22,6 +22,17 @@ export class WebKeyValueStore extends KeyValueStore {
   async clear(): Promise<void> {
     window.localStorage.clear();
   }
+
+  /** Another tab's writes and clears, from the storage event (never sent to the tab that wrote). */
+  override onChangedElsewhere(
+    listener: (key: string | null, value: string | null) => void,
+  ): () => void {
+    const changed = (event: StorageEvent) => {
+      if (event.storageArea === window.localStorage) listener(event.key, event.newValue);
+    };
+    window.addEventListener('storage', changed);
+    return () => window.removeEventListener('storage', changed);
+  }
 }
 
 /** Chromium and Safari name it QuotaExceededError; older Firefox has its own name. */

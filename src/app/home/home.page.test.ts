@@ -382,7 +382,7 @@ describe('HomePage front page', () => {
       case: 'an image address, encoded',
       ImagenPrincipal: '/images/plaza de Vireña.jpg',
       src: '/images/plaza%20de%20Vire%C3%B1a.jpg',
-      subsection: ['Fútbol'],
+      subsection: [],
     },
     {
       case: '"none": the placeholder and the brand label',
@@ -394,7 +394,7 @@ describe('HomePage front page', () => {
       case: 'empty: no image, labels kept',
       ImagenPrincipal: '',
       src: null,
-      subsection: ['Fútbol'],
+      subsection: [],
     },
   ])('card image for $case', ({ ImagenPrincipal, src, subsection }) => {
     const { showFrontPage, root } = setup();
@@ -412,10 +412,8 @@ describe('HomePage front page', () => {
       const section = card.querySelector('.section-label');
       const sub = card.querySelector('.subsection-label');
       expect(section?.textContent?.trim()).toBe('Lomas Tervas');
-      // A name with a space gives one style name per word.
-      expect(section?.classList.contains('Lomas') && section.classList.contains('Tervas')).toBe(
-        true,
-      );
+      // A name the section styles do not know gives no style name.
+      expect(Array.from(section?.classList ?? [])).toEqual(['label', 'section-label']);
       expect(sub?.textContent?.trim()).toBe('Fútbol');
       expect(Array.from(sub?.classList ?? []).filter((name) => !name.endsWith('label'))).toEqual(
         subsection,

@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from './article';
 import { readArticle } from './article-reader';
-import { storyLabels, type StoryLabels } from './story-labels';
+import { SECTION_STYLES, storyLabels, type StoryLabels } from './story-labels';
 
 describe('storyLabels', () => {
   const story = (fields: JsonObject, ImagenPrincipal: string) =>
@@ -9,15 +10,32 @@ describe('storyLabels', () => {
 
   it.each<[string, JsonObject, string, StoryLabels]>([
     [
-      'a story with a picture: each label styled by its own name',
-      { Seccion: 'Lomas Tervas', Subseccion: 'Fútbol' },
+      'a story with a picture: each label of a known section styled by its own name',
+      { Seccion: 'Deportes', Subseccion: 'Tecnología' },
       '/images/a.png',
       {
-        section: 'Lomas Tervas',
-        subsection: 'Fútbol',
-        sectionStyle: 'Lomas Tervas',
-        subsectionStyle: 'Fútbol',
+        section: 'Deportes',
+        subsection: 'Tecnología',
+        sectionStyle: 'Deportes',
+        subsectionStyle: 'Tecnología',
       },
+    ],
+    [
+      'names the styles do not know, or names of framework rules: plain labels',
+      { Seccion: 'ion-page', Subseccion: 'Lomas Tervas' },
+      '/images/a.png',
+      {
+        section: 'ion-page',
+        subsection: 'Lomas Tervas',
+        sectionStyle: '',
+        subsectionStyle: '',
+      },
+    ],
+    [
+      'a known name in other letters or with spaces around is not known',
+      { Seccion: 'deportes', Subseccion: ' Salud' },
+      '/images/a.png',
+      { section: 'deportes', subsection: ' Salud', sectionStyle: '', subsectionStyle: '' },
     ],
     [
       'image "none": the subsection label takes the brand style',
@@ -32,13 +50,13 @@ describe('storyLabels', () => {
     ],
     [
       'an empty image is not "none": the subsection keeps its style',
-      { Seccion: 'Deportes', Subseccion: 'Fútbol' },
+      { Seccion: 'Deportes', Subseccion: 'Salud' },
       '',
       {
         section: 'Deportes',
-        subsection: 'Fútbol',
+        subsection: 'Salud',
         sectionStyle: 'Deportes',
-        subsectionStyle: 'Fútbol',
+        subsectionStyle: 'Salud',
       },
     ],
     [
@@ -49,5 +67,11 @@ describe('storyLabels', () => {
     ],
   ])('%s', (_, fields, image, expected) => {
     expect(storyLabels(story(fields, image))).toEqual(expected);
+  });
+
+  it('knows exactly the sections that have a colour', () => {
+    const styles = readFileSync('src/app/shared/_section-colors.scss', 'utf8');
+    const classes = Array.from(styles.matchAll(/^\s*\.([^\s,{]+)/gmu), (match) => match[1]);
+    expect([...SECTION_STYLES].sort()).toEqual(classes.sort());
   });
 });

@@ -7,21 +7,53 @@ export interface StoryLabels {
   readonly section: string;
   /** The subsection's name; empty: no subsection label. */
   readonly subsection: string;
-  /** Style names of the section label: the section's own name, so each can look its own. */
+  /** Style name of the section label: the section's own name when the styles know it. */
   readonly sectionStyle: string;
-  /** Style names of the subsection label: its own name, or the brand's for a story without a picture. */
+  /**
+   * Style name of the subsection label: the brand's for a story without a picture, else its
+   * own name when the styles know it.
+   */
   readonly subsectionStyle: string;
 }
 
 /** The brand's own style name, for the subsection label of a story whose image is "none". */
 export const BRAND_STYLE = 'Plumar';
 
+/**
+ * The sections that have a colour of their own (shared/_section-colors.scss holds the same
+ * names). Only these become style names: any other text of a record, such as "ion-page", would
+ * put the framework's own rules on the label.
+ */
+export const SECTION_STYLES: ReadonlySet<string> = new Set([
+  'Regional',
+  'Nacional',
+  'Internacional',
+  'Sucesos',
+  'Policiaca',
+  'Justicia',
+  'Editoriales',
+  'Deportes',
+  'Famosos',
+  'Cine',
+  'Finanzas',
+  'Dinero',
+  'Ciencia',
+  'Tecnologia',
+  'Tecnología',
+  'Salud',
+]);
+
+/** The section's style name, or none (the plain label) for a name the styles do not know. */
+export function sectionStyle(name: string): string {
+  return SECTION_STYLES.has(name) ? name : '';
+}
+
 export function storyLabels(article: Article): StoryLabels {
   const withoutPicture = firstContent(article).ImagenPrincipal === NONE;
   return {
     section: article.Seccion,
     subsection: article.Subseccion,
-    sectionStyle: article.Seccion,
-    subsectionStyle: withoutPicture ? BRAND_STYLE : article.Subseccion,
+    sectionStyle: sectionStyle(article.Seccion),
+    subsectionStyle: withoutPicture ? BRAND_STYLE : sectionStyle(article.Subseccion),
   };
 }

@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { KeyValueStore } from '../device/key-value-store.port';
@@ -127,5 +128,145 @@ describe('RememberedResults', () => {
     await t.remembered.clear();
     expect(await t.write([big])).toEqual([]);
     expect(t.stored()).toEqual(['big']);
+  });
+
+  it('tries every entry again on each write: stories left out while the store was full get in once it has room', async () => {
+    const t = setup(100_000);
+    t.store.fill(0);
+    expect(await t.write([sized('a')])).toEqual(['a']);
+    expect(await t.write([sized('a'), sized('b')])).toEqual(['a', 'b']);
+    expect(toasts()).toEqual([NOT_SAVED_TEXT]);
+
+    t.store.values.delete('other');
+    expect(await t.write([sized('a'), sized('b'), sized('c')])).toEqual([]);
+    expect(t.stored()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('tries a story left out for its size again while the rest fits, and keeps it once there is room', async () => {
+    const t = setup(100_000);
+    t.store.fill(10_000);
+    const big = sized('big', 20_000);
+    expect(await t.write([sized('a'), big])).toEqual(['big']);
+    expect(await t.write([sized('a'), big, sized('b')])).toEqual(['big']);
+
+    t.store.fill(50_000);
+    expect(await t.write([sized('a'), big, sized('b'), sized('c')])).toEqual([]);
+    expect(t.stored()).toEqual(['a', 'big', 'b', 'c']);
+  });
+});
+
+/**
+ * One store seen from several windows: each window's writes and clears reach the others'
+ * listeners, never its own, as the browser's storage event does.
+ */
+class SharedStore {
+  readonly shared = new FakeKeyValueStore(100_000);
+  private readonly windows: {
+    listeners: ((key: string | null, value: string | null) => void)[];
+  }[] = [];
+
+  /** A window of the app: its own RememberedResults on the shared store. */
+  open(): RememberedResults {
+    const own = { listeners: [] as ((key: string | null, value: string | null) => void)[] };
+    this.windows.push(own);
+    const others = () => this.windows.filter((window) => window !== own);
+    const shared = this.shared;
+    const view: KeyValueStore = {
+      get: (key) => shared.get(key),
+      set: async (key, value) => {
+        await shared.set(key, value);
+        others().forEach((window) => window.listeners.forEach((tell) => tell(key, value)));
+      },
+      clear: async () => {
+        await shared.clear();
+        others().forEach((window) => window.listeners.forEach((tell) => tell(null, null)));
+      },
+      onChangedElsewhere: (listener) => {
+        own.listeners.push(listener);
+        return () => own.listeners.splice(own.listeners.indexOf(listener), 1);
+      },
+    };
+    return Injector.create({
+      providers: [{ provide: KeyValueStore, useValue: view }, RememberedResults],
+      parent: TestBed.inject(Injector),
+    }).get(RememberedResults);
+  }
+
+  stored(): unknown[] {
+    const value = this.shared.values.get(RESULTS_KEY) ?? '[]';
+    return (JSON.parse(value) as JsonObject[]).map((record) => record['NotaID']);
+  }
+}
+
+/** Lets a window's first read of the store settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('RememberedResults in two windows', () => {
+  const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((id) => sized(id));
+
+  it("keeps the other window's entries, oldest first", async () => {
+    const store = new SharedStore();
+    const [one, two] = [store.open(), store.open()];
+    await settle();
+    await one.write([a]);
+    await two.write([b]);
+    expect(store.stored()).toEqual(['a', 'b']);
+    await one.write([a, c]);
+    expect(store.stored()).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([
+    {
+      name: 'after both wrote',
+      before: async (one: RememberedResults, two: RememberedResults) => {
+        await one.write([a]);
+        await two.write([b]);
+      },
+      stored: [],
+      shown: [b],
+    },
+    {
+      name: 'when the other window only read the stored list',
+      before: async () => undefined,
+      stored: [a, b],
+      shown: [a, b],
+    },
+  ])('a clear in one window stays cleared $name', async ({ before, stored, shown }) => {
+    const store = new SharedStore();
+    await store.shared.set(RESULTS_KEY, JSON.stringify(stored.map((story) => story.source)));
+    const [one, two] = [store.open(), store.open()];
+    await settle();
+    await before(one, two);
+
+    await one.clear();
+    // The other window still shows what it held, and opens one more story.
+    await two.write([...shown, c]);
+    expect(store.stored()).toEqual(['c']);
+    await two.write([...shown, c, d]);
+    expect(store.stored()).toEqual(['c', 'd']);
+  });
+
+  it('a screen that read the store after the clear keeps a story it opens again', async () => {
+    const store = new SharedStore();
+    const [one, two] = [store.open(), store.open()];
+    await settle();
+    await two.write([a, b]);
+    await one.clear();
+    await two.write([c]);
+    await two.write([c, a]);
+    expect(store.stored()).toEqual(['c', 'a']);
+  });
+
+  it("when not all fit, the other window's stored entries are kept before new ones", async () => {
+    const store = new SharedStore();
+    const [one, two] = [store.open(), store.open()];
+    await settle();
+    await one.write([a, b]);
+    // Room for one more small story, not for a big one.
+    store.shared.fill(1_000);
+    const left = await two.write([sized('big', 5_000), c]).catch((error: unknown) => error);
+    expect(left).toBeInstanceOf(ResultsLeftOutError);
+    expect((left as ResultsLeftOutError).leftOut.map((story) => story.NotaID)).toEqual(['big']);
+    expect(store.stored()).toEqual(['a', 'b', 'c']);
   });
 });

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { KeyValueStore, StoreFullError } from '../device/key-value-store.port';
 import type { Article } from '../news/article';
 import { readArticleList, writeArticle } from '../news/article-reader';
@@ -41,15 +41,41 @@ export class ResultsLeftOutError extends Error {
 /**
  * Writes the remembered list under its key. One story's body can run to megabytes, more than
  * the store has room for: the list is then stored without the entries that do not fit, so one
- * oversized story never costs the others. Entries left out stay on the screen, not stored.
+ * oversized story never costs the others. Entries left out stay on the screen, not stored, and
+ * every later write tries them again.
+ *
+ * The app may be open in two windows on one store (two tabs of a browser). Each window's
+ * writes then keep the entries the other one stored, and a clear in one window stays cleared:
+ * the other's next write no longer holds what it showed before the clear.
  */
 @Injectable({ providedIn: 'root' })
 export class RememberedResults {
   private readonly store = inject(KeyValueStore);
   private readonly document = inject(DOCUMENT);
-  /** Ids the last write left out: the next one tries without them first, not at full size. */
-  private leftOut = new Set<string>();
+  /** The list as the store held it when another window last changed it, or at the start. */
+  private elsewhere: readonly Article[] = [];
+  /** The list of the last write. */
+  private last: readonly Article[] = [];
+  /** Ids of what this window held when another one cleared the store. */
+  private forgotten = new Set<string>();
+  /** Counts changes of `elsewhere`, so that a read begun before one is not taken after it. */
+  private changes = 0;
   private told = false;
+
+  constructor() {
+    const stop = this.store.onChangedElsewhere?.((key, value) => this.changedElsewhere(key, value));
+    if (stop === undefined) return;
+    inject(DestroyRef).onDestroy(stop);
+    // What the screen reads and shows comes from the store as it is now: a clear elsewhere
+    // before this window's first write must forget it too.
+    const changes = this.changes;
+    this.store.get(RESULTS_KEY).then(
+      (value) => {
+        if (changes === this.changes) this.elsewhere = readRemembered(value);
+      },
+      () => undefined,
+    );
+  }
 
   /**
    * Resolves when the whole list is stored. Rejects with `ResultsLeftOutError` when entries
@@ -57,27 +83,62 @@ export class RememberedResults {
    * another reason. Writes are not to overlap: the caller queues them.
    */
   async write(list: readonly Article[]): Promise<void> {
-    const entries = list.map(writeEntry);
-    const all = list.map((_article, index) => index);
-    const known = all.filter((index) => !this.leftOut.has(list[index].NotaID));
+    this.last = list;
+    // The other window's entries come first: they were stored before these were opened.
+    const all = uniqueById([...this.elsewhere, ...this.withoutForgotten(list)]);
+    const entries = all.map(writeEntry);
     let kept: number[];
     try {
-      kept = (await this.fits(entries, known)) ? known : await this.storeFitting(entries);
+      kept = (await this.fits(entries, run(0, entries.length)))
+        ? run(0, entries.length)
+        : await this.storeFitting(entries);
     } catch (error) {
       this.tell();
       throw error;
     }
-    const left = all.filter((index) => !kept.includes(index)).map((index) => list[index]);
-    this.leftOut = new Set(left.map((article) => article.NotaID));
-    if (left.length === 0) return;
+    if (kept.length === all.length) return;
     if (kept.length === 0) this.tell();
-    throw new ResultsLeftOutError(left, list.length);
+    const left = all.filter((_article, index) => !kept.includes(index));
+    throw new ResultsLeftOutError(left, all.length);
   }
 
-  /** Empties the whole store; a story that did not fit before gets its chance again. */
+  /** Empties the whole store. */
   async clear(): Promise<void> {
-    this.leftOut.clear();
+    this.forget();
+    this.forgotten.clear();
     await this.store.clear();
+  }
+
+  /**
+   * A list that starts with an entry shown before another window's clear is that screen's
+   * list from before the clear: those entries stay out. A list that does not (a screen that
+   * read the store after the clear) is the reader's own again, all of it.
+   */
+  private withoutForgotten(list: readonly Article[]): readonly Article[] {
+    if (this.forgotten.size === 0) return list;
+    if (list.length === 0 || !this.forgotten.has(list[0].NotaID)) {
+      this.forgotten.clear();
+      return list;
+    }
+    return list.filter((article) => !this.forgotten.has(article.NotaID));
+  }
+
+  private changedElsewhere(key: string | null, value: string | null): void {
+    if (key !== null && key !== RESULTS_KEY) return;
+    if (key === RESULTS_KEY && value !== null) {
+      this.changes++;
+      this.elsewhere = readRemembered(value);
+      return;
+    }
+    // Cleared (nothing else removes the list): all this window held until now goes.
+    for (const article of [...this.elsewhere, ...this.last]) this.forgotten.add(article.NotaID);
+    this.forget();
+  }
+
+  private forget(): void {
+    this.changes++;
+    this.elsewhere = [];
+    this.last = [];
   }
 
   /**
