@@ -19,12 +19,17 @@ export interface BuildOptions {
 
 const SETTINGS_VALUES = 'src/app/settings/app-settings.values.ts';
 
-/** Where a build writes the browser's files (Angular's default output folder is dist/<project>). */
-export function browserOutputDir(options: BuildOptions, workspaceRoot: string, project: string) {
+/** Where a build writes its output, stats.json among it (Angular's default is dist/<project>). */
+export function outputBaseDir(options: BuildOptions, workspaceRoot: string, project: string) {
   const output = options.outputPath ?? join('dist', project);
-  const base = resolve(workspaceRoot, typeof output === 'string' ? output : output.base);
-  const browser = typeof output === 'string' ? 'browser' : (output.browser ?? 'browser');
-  return join(base, browser);
+  return resolve(workspaceRoot, typeof output === 'string' ? output : output.base);
+}
+
+/** Where a build writes the browser's files. */
+export function browserOutputDir(options: BuildOptions, workspaceRoot: string, project: string) {
+  const output = options.outputPath;
+  const browser = typeof output === 'object' ? (output.browser ?? 'browser') : 'browser';
+  return join(outputBaseDir(options, workspaceRoot, project), browser);
 }
 
 /** The settings values file a build compiles: its configuration's replacement, if it has one. */
@@ -38,7 +43,7 @@ export function settingsFileOf(options: BuildOptions, workspaceRoot: string): st
 
 export async function settingsOf(options: BuildOptions, workspaceRoot: string) {
   const file = settingsFileOf(options, workspaceRoot);
-  // Run with tsx's loader (seal-cli.ts), which reads the values file's TypeScript.
+  // Run with tsx's loader (start-page-cli.ts), which reads the values file's TypeScript.
   const values = (await import(pathToFileURL(file).href)) as { APP_SETTINGS_VALUES: AppSettings };
   return values.APP_SETTINGS_VALUES;
 }

@@ -1,23 +1,26 @@
 /**
  * `ng build`: the application build its `buildTarget` names (Angular's application builder with
  * the start page's fill and the compile hint, through @angular-builders/custom-esbuild), then the
- * written start page sealed with its policy (seal.ts). Options other than `buildTarget` go to
- * the application build.
+ * written start page finished (start-page-cli.ts): module preloads for the whole start
+ * (start-preload.ts, from the build's stats.json, which this build always asks for), then sealed
+ * with its policy (seal.ts). Options other than `buildTarget` and `startModules` go to the
+ * application build.
  */
 import { execFile } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { createBuilder, targetFromTargetString } from '@angular-devkit/architect';
 
-const SEAL = fileURLToPath(new URL('./seal-cli.ts', import.meta.url));
+const FINISH = fileURLToPath(new URL('./start-page-cli.ts', import.meta.url));
 
 /**
- * @param {{ buildTarget: string } & import('@angular-devkit/core').json.JsonObject} options
+ * @param {{ buildTarget: string, startModules?: string[] } & import('@angular-devkit/core').json.JsonObject} options
  * @param {import('@angular-devkit/architect').BuilderContext} context
  * @returns {Promise<import('@angular-devkit/architect').BuilderOutput>}
  */
-async function sealedBuild({ buildTarget, ...overrides }, context) {
+async function sealedBuild({ buildTarget, startModules = [], ...rest }, context) {
   const target = targetFromTargetString(buildTarget, context.target?.project);
+  const overrides = { ...rest, statsJson: true };
   const run = await context.scheduleTarget(target, overrides);
   const result = await run.result;
   await run.stop();
@@ -28,15 +31,16 @@ async function sealedBuild({ buildTarget, ...overrides }, context) {
       options,
       workspaceRoot: context.workspaceRoot,
       project: target.project,
+      startModules,
     });
-    await promisify(execFile)(process.execPath, ['--import', 'tsx', SEAL, job], {
+    await promisify(execFile)(process.execPath, ['--import', 'tsx', FINISH, job], {
       cwd: context.workspaceRoot,
     });
     return result;
   } catch (failure) {
     const error = /** @type {Error & { stderr?: string }} */ (failure);
     const reason = error.stderr?.trim() || error.message;
-    context.logger.error(`The start page could not be sealed: ${reason}`);
+    context.logger.error(`The start page could not be finished: ${reason}`);
     return { success: false };
   }
 }

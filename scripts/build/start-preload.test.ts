@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { describe, it } from 'node:test';
+import { promisify } from 'node:util';
+import type { Metafile } from 'esbuild';
+import { policyOf } from './start-page';
+import { preloadStartPage, staticClosure } from './start-preload';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+
+type Import = Metafile['outputs'][string]['imports'][number];
+const staticImport = (path: string): Import => ({ path, kind: 'import-statement' });
+const dynamicImport = (path: string): Import => ({ path, kind: 'dynamic-import' });
+
+function chunk(imports: Import[], entryPoint?: string): Metafile['outputs'][string] {
+  return { bytes: 1, inputs: {}, imports, exports: [], ...(entryPoint ? { entryPoint } : {}) };
+}
+
+/**
+ * main imports a and b, both import c; the home screen's module imports d statically and e
+ * only when asked; the menu shares a and adds f; the article screen (g) only comes later.
+ */
+const METAFILE: Metafile = {
+  inputs: {},
+  outputs: {
+    'main-M.js': chunk(
+      [
+        staticImport('chunk-A.js'),
+        staticImport('chunk-B.js'),
+        { path: 'https://cdn.example/lib.js', kind: 'import-statement', external: true },
+        dynamicImport('chunk-HOME.js'),
+        dynamicImport('chunk-MENU.js'),
+        dynamicImport('chunk-ARTICLE.js'),
+      ],
+      'src/main.ts',
+    ),
+    'chunk-A.js': chunk([staticImport('chunk-C.js')]),
+    'chunk-B.js': chunk([staticImport('chunk-C.js')]),
+    'chunk-C.js': chunk([]),
+    'chunk-HOME.js': chunk(
+      [staticImport('chunk-D.js'), dynamicImport('chunk-E.js')],
+      'src/app/home/home.module.ts',
+    ),
+    'chunk-D.js': chunk([staticImport('chunk-C.js')]),
+    'chunk-E.js': chunk([], 'src/app/home/carousel.ts'),
+    'chunk-MENU.js': chunk(
+      [staticImport('chunk-A.js'), staticImport('chunk-F.js')],
+      'src/app/menu.component.ts',
+    ),
+    'chunk-F.js': chunk([]),
+    'chunk-ARTICLE.js': chunk([staticImport('chunk-G.js')], 'src/app/article/article.module.ts'),
+    'chunk-G.js': chunk([]),
+    'styles-S.css': chunk([], 'angular:styles/global:styles'),
+  },
+};
+const START = ['src/app/home/home.module.ts', './src/app/menu.component.ts'];
+
+const page = (links: string[], script = 'main-M.js'): string =>
+  `<html><head><meta charset="utf-8"></head><body><app-root></app-root>` +
+  links.map((href) => `<link rel="modulepreload" href="${href}">`).join('') +
+  `<script src="${script}" type="module"></script></body></html>`;
+
+const preloadsOf = (html: string): string[] =>
+  [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map(([, href]) => href ?? '');
+
+describe("the start page's module preloads", () => {
+  it('are the static closure of main, then of each start module, breadth first', () => {
+    assert.deepEqual(staticClosure(METAFILE, ['main-M.js', 'chunk-HOME.js', 'chunk-MENU.js']), [
+      'main-M.js',
+      'chunk-A.js',
+      'chunk-B.js',
+      'chunk-C.js',
+      'chunk-HOME.js',
+      'chunk-D.js',
+      'chunk-MENU.js',
+      'chunk-F.js',
+    ]);
+  });
+
+  // What the start loads, in the order above, main itself left to its script.
+  const startSet = ['chunk-A.js', 'chunk-B.js', 'chunk-C.js', 'chunk-HOME.js', 'chunk-D.js'];
+  startSet.push('chunk-MENU.js', 'chunk-F.js');
+  const pageCases: { name: string; links: string[]; script?: string; want: string[] }[] = [
+    {
+      name: "after Angular's own, without naming them twice",
+      links: ['chunk-A.js', 'chunk-C.js'],
+      want: ['chunk-A.js', 'chunk-C.js', ...startSet.filter((f) => !/-[AC]\./.test(f))],
+    },
+    { name: 'before the module script on a page with none of its own', links: [], want: startSet },
+    {
+      name: 'from where the scripts load (a deploy address)',
+      links: ['/app/chunk-A.js'],
+      script: '/app/main-M.js',
+      want: startSet.map((file) => `/app/${file}`),
+    },
+  ];
+  for (const { name, links, script, want } of pageCases) {
+    it(`are added ${name}`, () => {
+      const html = preloadStartPage(page(links, script), METAFILE, START);
+      assert.deepEqual(preloadsOf(html), want);
+      // All of them before the script that starts the app, which then finds its imports there.
+      assert.match(html, /<link rel="modulepreload" href="[^"]*chunk-F\.js"><script src=/);
+    });
+  }
+
+  it('leave out what only later screens or later taps load, and a page preloaded once', () => {
+    const once = preloadStartPage(page([]), METAFILE, START);
+    for (const later of ['chunk-E.js', 'chunk-ARTICLE.js', 'chunk-G.js', 'cdn.example']) {
+      assert.doesNotMatch(once, new RegExp(later));
+    }
+    assert.equal(preloadStartPage(once, METAFILE, START), once);
+  });
+
+  const failures: { name: string; html: string; modules: string[]; error: RegExp }[] = [
+    {
+      name: 'a start module the build has no chunk for',
+      html: page([]),
+      modules: ['src/app/home/home-page.module.ts'],
+      error: /src\/app\/home\/home-page\.module\.ts is named as loaded at start/,
+    },
+    {
+      name: 'a page without a module script',
+      html: '<html><body></body></html>',
+      modules: START,
+      error: /no module script/,
+    },
+  ];
+  for (const { name, html, modules, error } of failures) {
+    it(`stop the build on ${name}`, () => {
+      assert.throws(() => preloadStartPage(html, METAFILE, modules), error);
+    });
+  }
+
+  it("go into the page a build wrote, from its stats, before the page's seal", async () => {
+    const out = mkdtempSync(join(tmpdir(), 'preload-'));
+    try {
+      mkdirSync(join(out, 'browser'));
+      writeFileSync(join(out, 'stats.json'), JSON.stringify(METAFILE));
+      const inline = '<script>window.started = 1;</script>';
+      const file = join(out, 'browser/index.html');
+      writeFileSync(file, page(['chunk-A.js']).replace('<app-root>', `${inline}<app-root>`));
+      const job = { options: { outputPath: out }, workspaceRoot: ROOT, project: 'app' };
+      await promisify(execFile)(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          join(ROOT, 'scripts/build/start-page-cli.ts'),
+          JSON.stringify({ ...job, startModules: START }),
+        ],
+        { cwd: ROOT },
+      );
+      const html = readFileSync(file, 'utf8');
+      assert.equal(preloadsOf(html).length, 7);
+      assert.match(policyOf(html) ?? '', /script-src 'self' .*'sha256-/);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,112 @@
+/**
+ * The start page's module preloads for every script the start loads: the page's own module
+ * scripts and the chunks of the modules the first screen imports at start (its route, the
+ * side menu), each with the chunks it imports statically. Angular's builder links only the
+ * first ten of the start's chunks; every other one would be found only once the script that
+ * imports it has arrived, one round trip after another. The files come from the bundler's
+ * metafile (the build's stats.json), so the set follows the build's own chunking.
+ */
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Metafile } from 'esbuild';
+import { browserOutputDir, outputBaseDir, type BuildOptions } from './seal';
+
+const MODULE_SCRIPT = /<script\b(?=[^>]*\stype="module")[^>]*\ssrc="([^"]+)"[^>]*>/gi;
+const MODULE_PRELOAD = /<link\b(?=[^>]*\srel="modulepreload")[^>]*\shref="([^"]+)"[^>]*>/gi;
+
+const withSlashes = (path: string): string => path.replace(/\\/g, '/');
+
+/** The output chunk of each source module the start imports dynamically; a stale name fails. */
+export function chunksOfModules(metafile: Metafile, modules: readonly string[]): string[] {
+  const chunkOf = new Map<string, string>();
+  for (const [output, { entryPoint }] of Object.entries(metafile.outputs)) {
+    if (entryPoint !== undefined) chunkOf.set(withSlashes(entryPoint), output);
+  }
+  return modules.map((module) => {
+    const chunk = chunkOf.get(withSlashes(module).replace(/^\.\//, ''));
+    if (chunk === undefined) {
+      throw new Error(
+        `${module} is named as loaded at start, but the build has no chunk of its own for it`,
+      );
+    }
+    return chunk;
+  });
+}
+
+/**
+ * The roots and every chunk they import statically, each once: the first root's chunks first,
+ * breadth first in the order of their imports, then what each next root adds.
+ */
+export function staticClosure(metafile: Metafile, roots: readonly string[]): string[] {
+  const found = new Set<string>();
+  for (const root of roots) {
+    const queue = [root];
+    for (let chunk = queue.shift(); chunk !== undefined; chunk = queue.shift()) {
+      if (found.has(chunk)) continue;
+      const output = metafile.outputs[chunk];
+      if (output === undefined) throw new Error(`the build's metafile has no chunk ${chunk}`);
+      found.add(chunk);
+      for (const { path, kind, external } of output.imports) {
+        if (kind === 'import-statement' && !external) queue.push(path);
+      }
+    }
+  }
+  return [...found];
+}
+
+const sources = (html: string, pattern: RegExp): string[] =>
+  [...html.matchAll(pattern)].map(([, source]) => source ?? '');
+
+/** Where the page's module scripts load from (the part before the file name of the first). */
+function prefixOf(scripts: readonly string[]): string {
+  const first = scripts[0] ?? '';
+  return first.slice(0, first.lastIndexOf('/') + 1);
+}
+
+/**
+ * The start page with a module preload for each of the start's chunks it does not name yet,
+ * after Angular's own preloads (or before its first module script).
+ */
+export function preloadStartPage(
+  html: string,
+  metafile: Metafile,
+  startModules: readonly string[],
+): string {
+  const scripts = sources(html, MODULE_SCRIPT);
+  if (scripts.length === 0) throw new Error('the start page has no module script to start from');
+  const prefix = prefixOf(scripts);
+  const named = new Set([...scripts, ...sources(html, MODULE_PRELOAD)]);
+  const fileOf = (source: string): string =>
+    source.startsWith(prefix) ? source.slice(prefix.length) : source;
+  const roots = [
+    ...scripts.map(fileOf).filter((file) => file in metafile.outputs),
+    ...chunksOfModules(metafile, startModules),
+  ];
+  const links = staticClosure(metafile, roots)
+    .map((file) => prefix + file)
+    .filter((href) => !named.has(href))
+    .map((href) => `<link rel="modulepreload" href="${href}">`)
+    .join('');
+  if (links === '') return html;
+
+  const preloads = [...html.matchAll(MODULE_PRELOAD)];
+  const last = preloads[preloads.length - 1];
+  const at =
+    last === undefined
+      ? html.search(/<script\b(?=[^>]*\stype="module")/i)
+      : last.index + last[0].length;
+  return html.slice(0, at) + links + html.slice(at);
+}
+
+/** Adds the start's preloads to the start page a build wrote, from the stats.json it wrote. */
+export async function preloadBuild(
+  options: BuildOptions,
+  workspaceRoot: string,
+  project: string,
+  startModules: readonly string[],
+): Promise<void> {
+  const stats = join(outputBaseDir(options, workspaceRoot, project), 'stats.json');
+  const metafile = JSON.parse(await readFile(stats, 'utf8')) as Metafile;
+  const page = join(browserOutputDir(options, workspaceRoot, project), 'index.html');
+  await writeFile(page, preloadStartPage(await readFile(page, 'utf8'), metafile, startModules));
+}
