@@ -9,8 +9,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { APP_SETTINGS } from './settings/app-settings';
 import { AdBanner } from './device/ad-banner.port';
 import { AnalyticsTracker } from './device/analytics.port';
@@ -22,9 +20,6 @@ import { PushHandling } from './alerts/push-handling';
 import { MENU_ENTRIES_MOMENT } from './start-up/menu-entries-moment';
 import { nextTask } from './start-up/next-task';
 import { loadSideMenu } from './start-up/side-menu-loader';
-
-defineApp();
-defineSplitPane();
 
 /** The root shell: the window with its side menu, and the device services started once per run. */
 @Component({

@@ -1,19 +1,16 @@
 import { provideHttpClient } from '@angular/common/http';
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  NgModule,
-  provideBrowserGlobalErrorListeners,
-} from '@angular/core';
+import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideDeviceServices } from './device/device-providers';
 import { provideIonic } from './ionic/ionic-setup';
+import { IonApp, IonSplitPane } from './ionic/shell-elements';
 import { StackOutlet } from './ionic/stack-outlet.component';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, StackOutlet],
+  imports: [BrowserModule, AppRoutingModule, IonApp, IonSplitPane, StackOutlet],
   providers: [
     provideBrowserGlobalErrorListeners(),
     // The alert dialog shows an image above its text; its message is built escaped. The Android
@@ -24,7 +21,5 @@ import { StackOutlet } from './ionic/stack-outlet.component';
     ...provideDeviceServices(),
   ],
   bootstrap: [AppComponent],
-  // The shell's Ionic components are custom elements, defined where the shell's code loads.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppModule {}

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
   ElementRef,
@@ -31,9 +30,9 @@ import { storyLabels, type StoryLabels } from '../news/story-labels';
 import { removeBreaksAndParagraphs } from '../news/text';
 import { Navigation } from '../navigation/navigation';
 import { SideMenu } from '../navigation/side-menu';
-import { BackButton } from '../ionic/back-button.component';
+import { BackButton } from '../ionic/back-button.directive';
 import { addIcons } from '../ionic/icons';
-import { defineScreenFrame } from '../ionic/screen-frame';
+import { SCREEN_FRAME } from '../ionic/screen-frame';
 import { AFTER_FIRST_FRAMES } from '../shared/after-first-frames';
 import { listEntries, type ListEntry } from '../shared/list-entry';
 import { SharedModule } from '../shared/shared.module';
@@ -53,7 +52,6 @@ import { NearViewport, NearViewportWatch } from './near-viewport.directive';
 import { OutsideLinks } from './outside-links.directive';
 import { isFrameAddress, prepareSanitizer, sanitizeMarkup } from './sanitize';
 
-defineScreenFrame();
 addIcons({ searchOutline, shareSocialOutline });
 /** How long setting up the sanitizer waits for an idle moment before it runs anyway. */
 const SANITIZER_IDLE_MS = 2000;
@@ -95,9 +93,8 @@ const SCROLL_MS = 300;
   // Ionic's page layout and transitions look for the header and content among a page's children.
   host: { class: 'ion-page' },
   providers: [NearViewportWatch],
-  // Ionic's elements are custom elements, defined above; the back button is our own component.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    SCREEN_FRAME,
     SharedModule,
     OutsideLinks,
     NearViewport,

@@ -7,18 +7,11 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { DebugLog } from '../device/debug-log.port';
 import { CoverCarousel } from './cover-carousel';
 import type { CoverSlide } from './cover-slide';
-
-defineCard();
-defineButton();
-defineIcon();
 
 /**
  * The "Portadas" card: the day's print covers in a carousel with page dots and two arrows.

@@ -1,8 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SCREEN_FRAME } from '../ionic/screen-frame';
 import { SharedModule } from '../shared/shared.module';
 import { StoryLabelsComponent } from '../shared/story-labels.component';
 import { StoryListComponent } from '../shared/story-list.component';
 import { StoryPictureComponent } from '../shared/story-picture.component';
+import { SwiperContainerElement, SwiperSlideElement } from './carousel-elements';
 import { CardFooterComponent } from './card-footer.component';
 import { CoversCardComponent } from './covers-card.component';
 import { HomePageRoutingModule } from './home-routing.module';
@@ -10,6 +17,15 @@ import { HomePage } from './home.page';
 
 @NgModule({
   imports: [
+    SCREEN_FRAME,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    // The covers card.
+    IonCard,
+    SwiperContainerElement,
+    SwiperSlideElement,
     SharedModule,
     HomePageRoutingModule,
     StoryListComponent,
@@ -17,8 +33,5 @@ import { HomePage } from './home.page';
     StoryLabelsComponent,
   ],
   declarations: [HomePage, CardFooterComponent, CoversCardComponent],
-  // Ionic's elements are custom elements defined where the components that draw them load, and
-  // swiper-container and swiper-slide are defined when the covers card loads.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePageModule {}

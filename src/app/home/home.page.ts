@@ -8,15 +8,10 @@ import {
   viewChild,
   type Signal,
 } from '@angular/core';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { chevronBack, chevronForward, searchOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { addIcons } from '../ionic/icons';
-import { defineScreenFrame } from '../ionic/screen-frame';
 import { Navigation } from '../navigation/navigation';
 import { AppState, type AppStateChange } from '../device/app-state.port';
 import { ContentRequest, type Refresher, type RequestKind } from '../shared/content-request';
@@ -37,12 +32,6 @@ import { firstSentence, removeBreaks, removeTags } from '../news/text';
 import type { CoverSlide } from './cover-slide';
 import { focusPlace, type FocusPlace } from './focus-place';
 import { frontPageIsStale } from './stale-front-page';
-
-defineScreenFrame();
-defineMenuButton();
-defineSpinner();
-defineRefresher();
-defineRefresherContent();
 
 /** The spinner gives way to the content this long after the front page arrives. */
 const CONTENT_DELAY_MS = 3000;

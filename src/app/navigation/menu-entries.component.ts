@@ -1,6 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DOCUMENT, computed, inject } from '@angular/core';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
+import { Component, DOCUMENT, computed, inject } from '@angular/core';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import {
   cashOutline,
   chatboxEllipsesOutline,
@@ -17,13 +16,12 @@ import {
   shieldOutline,
   walkOutline,
 } from 'ionicons/icons';
+import { IonIcon } from '../ionic/icon.directive';
 import { addIcons } from '../ionic/icons';
 import { DrawnRows } from '../shared/drawn-rows';
 import { MenuRow, REGIONES, SECCIONES } from './menu-tables';
 import { Navigation } from './navigation';
 
-defineIcon();
-defineMenuToggle();
 // The glyphs of the menu table's rows come with the entries, not with the app's start.
 addIcons({
   readerOutline,
@@ -49,8 +47,7 @@ const ROWS_PER_FRAME = 7;
 @Component({
   selector: 'app-menu-entries',
   styleUrl: './menu-entries.component.scss',
-  // Ionic's elements (ion-menu-toggle, ion-icon) are custom elements defined above.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonMenuToggle, IonIcon],
   template: `
     <!-- Plain buttons: twenty Ionic items would each start a component while the app starts. -->
     <nav class="menu-entries" aria-label="Secciones">

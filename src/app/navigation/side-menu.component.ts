@@ -1,22 +1,14 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  input,
-} from '@angular/core';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { LogoComponent } from '../shared/logo.component';
 import { MenuEntriesComponent } from './menu-entries.component';
 import { SIDE_MENU_ID, SideMenu } from './side-menu';
 
+// The host element is Ionic's menu: this component is its typed wrapper.
 defineMenu();
-defineHeader();
-defineToolbar();
-defineContent();
 
 /**
  * The shell's side menu: `ion-menu` itself is this component's element, so the split pane finds
@@ -28,9 +20,7 @@ defineContent();
   // The element is Ionic's menu, so the selector keeps its name.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-menu',
-  imports: [LogoComponent, MenuEntriesComponent],
-  // Ionic's elements are custom elements, defined above.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonContent, LogoComponent, MenuEntriesComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     'content-id': 'main-content',

@@ -9,8 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { refreshOutline, timeOutline } from 'ionicons/icons';
 import { DebugLog } from '../device/debug-log.port';
 import { KeyValueStore } from '../device/key-value-store.port';
@@ -23,7 +21,6 @@ import { storyPicture } from '../news/picture';
 import { ownSummary } from '../news/summary';
 import { removeTags } from '../news/text';
 import { addIcons } from '../ionic/icons';
-import { defineScreenFrame } from '../ionic/screen-frame';
 import { Navigation } from '../navigation/navigation';
 import { ContentRequest } from '../shared/content-request';
 import { DrawnRows } from '../shared/drawn-rows';
@@ -34,9 +31,6 @@ import type { ResultRow } from './result-rows.directive';
 import { TitleIndex } from './title-index';
 import { uniqueById } from './unique-by-id';
 
-defineScreenFrame();
-defineMenuButton();
-defineSearchbar();
 addIcons({ refreshOutline, timeOutline });
 
 /** A row shows the start of the text; the rest would only be clamped away. */

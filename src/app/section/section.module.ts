@@ -1,5 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SCREEN_FRAME } from '../ionic/screen-frame';
 import { SharedModule } from '../shared/shared.module';
 import { StoryLabelsComponent } from '../shared/story-labels.component';
 import { StoryPictureComponent } from '../shared/story-picture.component';
@@ -8,6 +14,12 @@ import { SectionPage } from './section.page';
 
 @NgModule({
   imports: [
+    SCREEN_FRAME,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonCard,
     SharedModule,
     SectionPageRoutingModule,
     NgTemplateOutlet,
@@ -15,7 +27,5 @@ import { SectionPage } from './section.page';
     StoryLabelsComponent,
   ],
   declarations: [SectionPage],
-  // Ionic's elements are custom elements, defined where the section screen's code loads.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SectionPageModule {}

@@ -8,11 +8,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { searchOutline, shareSocialOutline } from 'ionicons/icons';
 import { Article, Json, NONE } from '../news/article';
 import { isZeroCount } from '../news/count';
@@ -31,17 +26,10 @@ import {
   removeBreaksParagraphsStrong,
 } from '../news/text';
 import { addIcons } from '../ionic/icons';
-import { defineScreenFrame } from '../ionic/screen-frame';
 import { Navigation } from '../navigation/navigation';
 import { ContentRequest, type Refresher, type RequestKind } from '../shared/content-request';
 import { DrawnRows } from '../shared/drawn-rows';
 
-defineScreenFrame();
-defineMenuButton();
-defineSpinner();
-defineRefresher();
-defineRefresherContent();
-defineCard();
 addIcons({ searchOutline, shareSocialOutline });
 
 /** Time the spinner stays up after an answer, so the list does not flash in mid-transition. */

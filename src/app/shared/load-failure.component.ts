@@ -1,11 +1,7 @@
 import { Component, output } from '@angular/core';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { addIcons } from '../ionic/icons';
 
-defineButton();
-defineIcon();
 addIcons({ cloudOfflineOutline });
 
 export const LOAD_FAILURE_TEXT = 'No pudimos cargar las noticias. Revisa tu conexión.';

@@ -1,24 +1,12 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  input,
-  output,
-} from '@angular/core';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
-import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import type { Article } from '../news/article';
 import type { ListEntry } from './list-entry';
 import { StoryPictureComponent } from './story-picture.component';
-
-defineList();
-defineListHeader();
-defineItem();
-defineThumbnail();
-defineLabel();
 
 /**
  * `serif`: the front page's lists, in the paper's own type; `plain`: an article's lists, in
@@ -34,9 +22,7 @@ export type StoryListLook = 'serif' | 'plain';
 @Component({
   selector: 'app-story-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [StoryPictureComponent],
-  // Ionic's list elements are custom elements, defined above.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonList, IonListHeader, IonItem, IonThumbnail, IonLabel, StoryPictureComponent],
   host: { '[class.look-plain]': "look() === 'plain'" },
   template: `
     @if (look() === 'plain') {
@@ -48,7 +34,7 @@ export type StoryListLook = 'serif' | 'plain';
     }
     <ion-list lines="full">
       @for (entry of entries(); track entry.article.NotaID + ':' + $index) {
-        <ion-item button [detail]="false" (click)="open.emit(entry.article)">
+        <ion-item [button]="true" [detail]="false" (click)="open.emit(entry.article)">
           @if (look() === 'plain') {
             <ion-thumbnail slot="start">
               <app-story-picture [src]="entry.thumb" [alt]="entry.article.Titulo" />
