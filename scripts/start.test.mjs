@@ -106,7 +106,7 @@ const cases = [
 
 describe('the server ends with the script that started it', { concurrency: true }, () => {
   for (const { name, command, args, signal } of cases) {
-    it(name, async (t) => {
+    it(name, { timeout: 60_000 }, async (t) => {
       const started = startServing(command, args);
       t.after(started.cleanUp);
       const port = await started.port;
