@@ -270,6 +270,7 @@ test.describe('notification article screen', () => {
     session,
   }) => {
     await openHome(page);
+    await session.registered();
     await session.sendAlert({
       nid: String(rich.NotaID),
       ttl: rich.Titulo,

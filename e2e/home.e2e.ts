@@ -8,6 +8,7 @@ import {
   openHome,
   spinner,
 } from './support/home';
+import { screen, settled } from './support/shell';
 
 const HOME_REQUESTS = ['fecha', 'focos', 'wehighlight', 'moreover', 'printcovers'];
 
@@ -196,6 +197,7 @@ test.describe('front page', () => {
       () => (history.state as { article?: { NotaID: string; Titulo: string } }).article,
     );
     expect(handed).toMatchObject({ NotaID: String(story.NotaID), Titulo: story.Titulo });
+    await settled(page, screen(page, 'app-article'));
 
     await page.goBack();
     await expect(page).toHaveURL(/\/home(\?|$)/);
@@ -213,8 +215,10 @@ test.describe('front page', () => {
     await expect(page).toHaveURL(
       new RegExp(`/article\\?seccion=[^&]*&nid=${expected.focusRecords[0].NotaID}$`),
     );
+    await settled(page, screen(page, 'app-article'));
     await page.goBack();
     await expect(page).toHaveURL(/\/home(\?|$)/);
+    await settled(page, screen(page, 'app-home'));
     const entry = home(page).locator('app-story-list').first().locator('ion-item').first();
     await entry.scrollIntoViewIfNeeded();
     await entry.click();

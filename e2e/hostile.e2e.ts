@@ -4,6 +4,7 @@ import { openFromHome, storyList } from './support/article';
 import { screen, settled } from './support/shell';
 import { HOSTILE_MARKER, hostileArticle, samples, type Json } from '../server/sample-data';
 import { homeShown } from './support/resilience';
+import { openWithCatalogue } from './support/section-search';
 
 /**
  * Article bodies written to run code in the reader's app. Every payload calls `__pwn(n)`,
@@ -244,7 +245,9 @@ test.describe('hostile article bodies', () => {
     await expect(home.locator('.story-headline')).toHaveText(hostileArticle().Titulo);
     expect(await dangerousNodes(home)).toEqual([]);
 
-    await home.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await openWithCatalogue(page, () =>
+      home.getByRole('button', { name: 'Buscar', exact: true }).click(),
+    );
     const search = screen(page, 'app-search');
     await search.locator('ion-searchbar input').fill('titular');
     await expect(search.locator('.row.result')).toHaveCount(1);

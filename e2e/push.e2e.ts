@@ -3,6 +3,7 @@ import { expect, test, type ServerSession } from './support/fixtures';
 import { PUSH_TOKEN } from '../server/push-bridge';
 import { frontPageSorted, type SampleArticle } from '../server/sample-data';
 import { collectConsole, frontDialog, pageOf } from './support/push';
+import { settled } from './support/shell';
 
 const stories = frontPageSorted();
 /** The story the reader has open when an alert comes, and the one the alert points to. */
@@ -35,6 +36,7 @@ async function readFirstStory(page: Page, session: ServerSession): Promise<void>
   await card.click();
   await expect(page).toHaveURL(/\/article\?/);
   await expect(pageOf(page, 'app-article').locator('h1.title')).toHaveText(reading.Titulo);
+  await settled(page, pageOf(page, 'app-article'));
 }
 
 async function expectStoryAboveHome(page: Page, story: SampleArticle): Promise<void> {

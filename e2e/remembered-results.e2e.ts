@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { catalogueAnswer, type SampleArticle } from '../server/sample-data';
 import { expect, test } from './support/fixtures';
-import { settled } from './support/shell';
-import { searchScreen } from './support/section-search';
+import { screen, settled } from './support/shell';
+import { openAndComeBack, openWithCatalogue, searchScreen } from './support/section-search';
 
 const searchInput = (page: Page) => searchScreen(page).locator('ion-searchbar input');
 const resultTitles = (page: Page) => searchScreen(page).locator('.result h3');
@@ -28,12 +28,7 @@ function stories(hugeBodyChars: number): SampleArticle[] {
   });
 }
 
-async function openSearch(page: Page): Promise<void> {
-  const catalogue = page.waitForResponse((response) => response.url().includes('fecha='));
-  await page.goto('/search');
-  await catalogue;
-  await settled(page, searchScreen(page));
-}
+const openSearch = (page: Page) => openWithCatalogue(page, () => page.goto('/search'));
 
 /**
  * Fills localStorage with other data until only `free` characters of its quota are left; the
@@ -60,11 +55,8 @@ async function fillStorage(page: Page, free: number): Promise<void> {
 }
 
 /** Opens the result with that title from the search screen and comes back to it. */
-async function openResult(page: Page, story: SampleArticle): Promise<void> {
-  await resultTitles(page).filter({ hasText: story.Titulo }).click();
-  await expect(page).toHaveURL(new RegExp(`/article\\?.*nid=${story.NotaID}`));
-  await page.goBack();
-  await settled(page, searchScreen(page));
+function openResult(page: Page, story: SampleArticle): Promise<void> {
+  return openAndComeBack(page, resultTitles(page).filter({ hasText: story.Titulo }), story.NotaID);
 }
 
 test.describe('remembered results in a full store', () => {
@@ -103,6 +95,7 @@ test.describe('remembered results in a full store', () => {
     await expect(page.locator('.nv-toast')).toHaveText(
       'No pudimos guardar tus lecturas recientes.',
     );
+    await settled(page, screen(page, 'app-article'));
     await page.goBack();
     await settled(page, searchScreen(page));
     await expect(recentTitles(page)).toHaveText([list[0].Titulo]);

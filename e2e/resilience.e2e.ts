@@ -13,6 +13,7 @@ import {
   type WrongTypeName,
 } from '../server/sample-data';
 import { FULL_STORE_SCRIPT, homeShown, menuWorks, seedStore } from './support/resilience';
+import { openWithCatalogue } from './support/section-search';
 
 /**
  * The app against a news server that misbehaves: answers held back for good, error statuses,
@@ -456,9 +457,7 @@ test.describe('search screen', () => {
   }) => {
     const odd = wrongTypes.catalogueListsWrong as Record<string, Json>;
     await session.faults({ fecha: { body: { ...odd, Salud: oddRecords() } } });
-    const list = answered(page, 'fecha');
-    await page.goto('/search');
-    await list;
+    await openWithCatalogue(page, () => page.goto('/search'));
     // Salud's odd records come after the front page and Mexico, in menu order.
     await input(page).fill('nota de prueba 1');
     await expect(search(page).locator('.row.result h3')).toHaveText([
@@ -476,9 +475,7 @@ test.describe('search screen', () => {
   test('a catalogue of 10,000 stories finds by title', async ({ page, session }) => {
     const many = (wrongTypes.manyItems as { Items: Json[] }).Items;
     await session.faults({ fecha: { body: { portada: many } } });
-    const list = answered(page, 'fecha');
-    await page.goto('/search');
-    await list;
+    await openWithCatalogue(page, () => page.goto('/search'));
     await input(page).fill('prueba 9999');
     await expect(search(page).locator('.row.result h3')).toHaveText(['Nota de prueba 9999']);
     // 17, 170 to 179 and 1700 to 1799.
@@ -499,9 +496,7 @@ test.describe('search screen', () => {
       page,
     }) => {
       await seedStore(page, 'results', value);
-      const list = answered(page, 'fecha');
-      await page.goto('/search');
-      await list;
+      await openWithCatalogue(page, () => page.goto('/search'));
       await expect(search(page).getByText('No hay busquedas recientes')).toBeVisible();
       await input(page).fill(rich.Titulo);
       await search(page).locator('.row.result').first().click();
@@ -519,9 +514,7 @@ test.describe('search screen', () => {
     const logs: string[] = [];
     page.on('console', (message) => logs.push(message.text()));
     await page.addInitScript(FULL_STORE_SCRIPT);
-    const list = answered(page, 'fecha');
-    await page.goto('/search');
-    await list;
+    await openWithCatalogue(page, () => page.goto('/search'));
     const stories = catalogue().portada.slice(0, 2);
     for (const story of stories) {
       await input(page).fill(story.Titulo);

@@ -1,14 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { settled } from './support/shell';
-import { expectedMatches, openWithCatalogue, searchScreen } from './support/section-search';
+import {
+  expectedMatches,
+  openAndComeBack,
+  openWithCatalogue,
+  searchScreen,
+} from './support/section-search';
 
 /** Opens the search screen and waits for the day's catalogue to be there. */
-async function openSearch(page: Page, path = '/search'): Promise<void> {
-  await openWithCatalogue(page, () => page.goto(path));
-  await settled(page, searchScreen(page));
-}
+const openSearch = (page: Page, path = '/search') => openWithCatalogue(page, () => page.goto(path));
 
 const searchInput = (page: Page) => searchScreen(page).locator('ion-searchbar input');
 const resultTitles = (page: Page) => searchScreen(page).locator('.result h3');
@@ -47,21 +48,12 @@ test.describe('search screen', () => {
     await expect(resultTitles(page)).toHaveText(matches.map((s) => s.Titulo));
 
     // Open the second match, come back, then the first: remembered in the order opened.
-    await resultTitles(page).nth(1).click();
-    await expect(page).toHaveURL(new RegExp(`/article\\?.*nid=${matches[1].NotaID}`));
-    await page.goBack();
-    await settled(page, searchScreen(page));
+    await openAndComeBack(page, resultTitles(page).nth(1), matches[1].NotaID);
     await expect(searchInput(page)).toHaveValue('SARVAL');
     await expect(recentTitles(page)).toHaveText([matches[1].Titulo]);
 
-    await resultTitles(page).nth(0).click();
-    await expect(page).toHaveURL(new RegExp(`nid=${matches[0].NotaID}`));
-    await page.goBack();
-    await settled(page, searchScreen(page));
-    await resultTitles(page).nth(1).click();
-    await expect(page).toHaveURL(new RegExp(`nid=${matches[1].NotaID}`));
-    await page.goBack();
-    await settled(page, searchScreen(page));
+    await openAndComeBack(page, resultTitles(page).nth(0), matches[0].NotaID);
+    await openAndComeBack(page, resultTitles(page).nth(1), matches[1].NotaID);
     await expect(headings(page)).toHaveText(['Resultados', 'Ultimos resultados']);
     await expect(recentTitles(page)).toHaveText([matches[1].Titulo, matches[0].Titulo]);
     await expect
@@ -78,10 +70,7 @@ test.describe('search screen', () => {
     expect(stored).toEqual([matches[1], matches[0]]);
 
     // A remembered row opens the stored story.
-    await recentTitles(page).nth(1).click();
-    await expect(page).toHaveURL(new RegExp(`nid=${matches[0].NotaID}`));
-    await page.goBack();
-    await settled(page, searchScreen(page));
+    await openAndComeBack(page, recentTitles(page).nth(1), matches[0].NotaID);
 
     await searchScreen(page).getByRole('button', { name: 'Borrar búsquedas recientes' }).click();
     await expect(headings(page)).toHaveText(['No hay busquedas recientes']);
@@ -102,10 +91,7 @@ test.describe('search screen', () => {
     await expect(resultTitles(page)).toHaveText(matches.map((s) => s.Titulo));
 
     await searchInput(page).fill('vireña');
-    await resultTitles(page).first().click();
-    await expect(page).toHaveURL(/\/article\?/);
-    await page.goBack();
-    await settled(page, searchScreen(page));
+    await openAndComeBack(page, resultTitles(page).first(), matches[0].NotaID);
     await searchScreen(page).getByRole('button', { name: 'Borrar búsquedas recientes' }).click();
     await expect(headings(page)).toHaveText(['Resultados']);
     await expect(resultTitles(page)).toHaveText(matches.map((s) => s.Titulo));

@@ -1,6 +1,28 @@
 /** Starts the local news server: PORT (default 8100), NV_APP_DIR (default dist/local/browser). */
 import { resolve } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { buildServer, DEFAULT_APP_DIR, REPO_ROOT } from './app';
+
+/** The server once it is built; until then, stopping only ends the process. */
+let app: FastifyInstance | undefined;
+let stopping = false;
+
+function stop(): void {
+  // A terminal's Ctrl-C reaches both this process and `npm start`, which forwards it again.
+  if (stopping) return;
+  stopping = true;
+  // A connection still open (a delayed answer) would hold the close: wait for it a little only.
+  setTimeout(() => process.exit(0), 3000).unref();
+  if (app === undefined) process.exit(0);
+  void app.close().then(() => process.exit(0));
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+// Started with a channel (by `npm start`): it closes when that script ends, even killed outright.
+if (process.send) {
+  process.on('disconnect', stop);
+  if (!process.connected) stop();
+}
 
 async function main(): Promise<void> {
   const port = Number(process.env['PORT'] ?? 8100);
@@ -11,7 +33,7 @@ async function main(): Promise<void> {
   const appDir = process.env['NV_APP_DIR']
     ? resolve(REPO_ROOT, process.env['NV_APP_DIR'])
     : DEFAULT_APP_DIR;
-  const app = await buildServer({ appDir, logger: process.env['NV_LOG'] === '1' });
+  app = await buildServer({ appDir, logger: process.env['NV_LOG'] === '1' });
   // Only this machine by default: the control, inspection and push endpoints take anyone.
   const host = process.env['HOST'] || 'localhost';
   try {
@@ -36,16 +58,6 @@ async function main(): Promise<void> {
       `HOST=${host}: anyone who reaches this address can change faults, read device tokens and send alerts.`,
     );
   }
-
-  let stopping = false;
-  const stop = (): void => {
-    // A terminal's Ctrl-C reaches both this process and `npm start`, which forwards it again.
-    if (stopping) return;
-    stopping = true;
-    void app.close().then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import {
   MENU_KEYS,
   catalogue,
@@ -7,6 +7,7 @@ import {
   type SampleArticle,
 } from '../../server/sample-data';
 import type { ServerSession } from './session';
+import { screen, settled } from './shell';
 
 /** How many times the server was asked for a section's list in this session. */
 export async function sectionRequests(session: ServerSession, name: string): Promise<number> {
@@ -19,9 +20,9 @@ export const sectionScreen = (page: Page): Locator => page.locator('app-section'
 export const searchScreen = (page: Page): Locator => page.locator('app-search');
 
 /**
- * Takes the move that opens the search screen and waits until the screen has its catalogue
- * (the day's `fecha` answer) and has drawn since: text typed before then finds nothing until
- * it changes again.
+ * Takes the move that opens the search screen and waits for what a reader waits for before
+ * typing: the screen in front, with its catalogue (the day's `fecha` answer) received and
+ * drawn since. The answer is read in the task that receives it; two frames later it is taken.
  */
 export async function openWithCatalogue(page: Page, open: () => Promise<unknown>): Promise<void> {
   const answer = page.waitForResponse((response) => response.url().includes('fecha='));
@@ -30,6 +31,20 @@ export async function openWithCatalogue(page: Page, open: () => Promise<unknown>
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
+  await settled(page, screen(page, 'app-search'));
+}
+
+/** Taps a row that opens a story, waits for its screen, and goes back to the search screen. */
+export async function openAndComeBack(
+  page: Page,
+  row: Locator,
+  nid: string | number,
+): Promise<void> {
+  await row.click();
+  await expect(page).toHaveURL(new RegExp(`/article\\?.*nid=${nid}(&|$)`));
+  await settled(page, screen(page, 'app-article'));
+  await page.goBack();
+  await settled(page, screen(page, 'app-search'));
 }
 
 /** What the section screen shows for a menu key: lead titles, then the list's titles. */
