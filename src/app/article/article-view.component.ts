@@ -9,7 +9,10 @@ import {
   inject,
   output,
   signal,
+  viewChild,
+  viewChildren,
   type OnInit,
+  type Signal,
   type WritableSignal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -35,6 +38,7 @@ import { BackButton } from '../ionic/back-button.component';
 import { addIcons } from '../ionic/icons';
 import { defineScreenFrame } from '../ionic/screen-frame';
 import { AFTER_FIRST_FRAMES } from '../shared/after-first-frames';
+import { DrawnRows, type DrawnRowsOptions } from '../shared/drawn-rows';
 import { listEntries, type ListEntry } from '../shared/list-entry';
 import { SharedModule } from '../shared/shared.module';
 import { idleTask } from '../start-up/next-task';
@@ -73,8 +77,34 @@ export interface ImageBlock {
 /** One of the three lists under the article, in display order. */
 export interface ArticleList {
   readonly heading: string;
+  /** The entries drawn so far. */
   readonly entries: readonly ListEntry[];
+  /** The rows drawn of this list: its end marker shows while more wait for the reader. */
+  readonly drawn: DrawnRows;
 }
+
+/**
+ * Rows of each list under the article: a screenful at once, a batch per frame up to 40, then
+ * 40 more each time the list's end nears the screen. The answers are not bounded: ten thousand
+ * rows drawn at once would hold the screen still for seconds.
+ */
+const LIST_ROWS: DrawnRowsOptions = {
+  first: 10,
+  perFrame: 10,
+  withoutScrolling: 40,
+  perScroll: 40,
+};
+/**
+ * Frame boxes and video buttons below the body, likewise: a body can name any number of
+ * addresses, and each gets its box.
+ */
+const FRAME_BOXES: DrawnRowsOptions = { first: 4, perFrame: 4, withoutScrolling: 8, perScroll: 8 };
+const VIDEO_BUTTONS: DrawnRowsOptions = {
+  first: 20,
+  perFrame: 20,
+  withoutScrolling: 40,
+  perScroll: 40,
+};
 
 interface ScrollableContent extends HTMLElement {
   scrollToTop(duration?: number): Promise<void>;
@@ -129,14 +159,46 @@ export class ArticleView implements OnInit {
   readonly notasTendencias = computed(() => sorted(this.trendnews()));
   readonly notasPortada = computed(() => sorted(this.enportada()));
 
-  /** The three lists in their fixed order; a list whose answer has not come is left out. */
-  readonly lists = computed<readonly ArticleList[]>(() =>
-    [
-      { heading: 'Relacionadas', entries: listEntries(this.seccionRelated()) },
-      { heading: 'Tendencias', entries: listEntries(this.notasTendencias()) },
-      { heading: 'En La Portada', entries: listEntries(this.notasPortada()) },
-    ].filter((list): list is ArticleList => list.entries !== undefined),
+  private readonly relatedEntries = computed(() => listEntries(this.seccionRelated()));
+  private readonly tendenciasEntries = computed(() => listEntries(this.notasTendencias()));
+  private readonly portadaEntries = computed(() => listEntries(this.notasPortada()));
+  private readonly drawnRelated = new DrawnRows(
+    LIST_ROWS,
+    () => this.relatedEntries()?.length ?? 0,
   );
+  private readonly drawnTendencias = new DrawnRows(
+    LIST_ROWS,
+    () => this.tendenciasEntries()?.length ?? 0,
+  );
+  private readonly drawnPortada = new DrawnRows(
+    LIST_ROWS,
+    () => this.portadaEntries()?.length ?? 0,
+  );
+
+  /** The three lists in their fixed order; a list whose answer has not come is left out. */
+  readonly lists = computed<readonly ArticleList[]>(() => {
+    const lists: ArticleList[] = [];
+    for (const [heading, entries, drawn] of [
+      ['Relacionadas', this.relatedEntries(), this.drawnRelated],
+      ['Tendencias', this.tendenciasEntries(), this.drawnTendencias],
+      ['En La Portada', this.portadaEntries(), this.drawnPortada],
+    ] as const) {
+      if (entries !== undefined) {
+        lists.push({ heading, entries: entries.slice(0, drawn.count()), drawn });
+      }
+    }
+    return lists;
+  });
+  /** Each list's end marker, found by its heading. */
+  private readonly listEnds = viewChildren<ElementRef<HTMLElement>>('listEnd');
+
+  readonly drawnFrames = new DrawnRows(FRAME_BOXES, () => this.fb_videos().length);
+  readonly drawnVideos = new DrawnRows(VIDEO_BUTTONS, () => this.yt_videos().length);
+  /** The frame boxes and video buttons drawn so far. */
+  readonly shownFrames = computed(() => this.fb_videos().slice(0, this.drawnFrames.count()));
+  readonly shownVideos = computed(() => this.yt_videos().slice(0, this.drawnVideos.count()));
+  private readonly framesEnd = viewChild<ElementRef<HTMLElement>>('framesEnd');
+  private readonly videosEnd = viewChild<ElementRef<HTMLElement>>('videosEnd');
 
   readonly content = computed<ArticleContent | undefined>(() => {
     const article = this.article();
@@ -193,6 +255,13 @@ export class ArticleView implements OnInit {
   private cancelEmbedSteps: () => void = () => undefined;
 
   constructor() {
+    const listEnd = (heading: string): Signal<ElementRef<HTMLElement> | undefined> =>
+      computed(() => this.listEnds().find((end) => end.nativeElement.dataset['list'] === heading));
+    this.drawnRelated.growOnScroll(listEnd('Relacionadas'));
+    this.drawnTendencias.growOnScroll(listEnd('Tendencias'));
+    this.drawnPortada.growOnScroll(listEnd('En La Portada'));
+    this.drawnFrames.growOnScroll(this.framesEnd);
+    this.drawnVideos.growOnScroll(this.videosEnd);
     this.destroyRef.onDestroy(() => {
       this.generation++;
       this.destroyed = true;
@@ -307,10 +376,12 @@ export class ArticleView implements OnInit {
     this.debugLog.log(instagram);
     const videos = videoIds(body, this.patterns);
     this.yt_videos.set(videos);
+    this.drawnVideos.restart();
     this.debugLog.log(videos);
     // Only web pages are framed: file: and ftp: cannot load in the web view.
     const frames = frameAddresses(body, this.patterns).filter((address) => isFrameAddress(address));
     this.fb_videos.set(frames.map((address) => this.getSafeUrl(address)));
+    this.drawnFrames.restart();
     this.debugLog.log('FbURL');
     this.debugLog.log(frames);
   }
@@ -329,9 +400,19 @@ export class ArticleView implements OnInit {
     const ask = (): void => {
       if (this.destroyed) return;
       if (generation === this.generation) {
-        this.fill(this.related, generation, this.newsApi.rel(seccion, nid));
-        this.fill(this.enportada, generation, this.newsApi.cover(this.stamp, nid));
-        this.fill(this.trendnews, generation, this.newsApi.trend(this.stamp, nid));
+        this.fill(this.related, this.drawnRelated, generation, this.newsApi.rel(seccion, nid));
+        this.fill(
+          this.enportada,
+          this.drawnPortada,
+          generation,
+          this.newsApi.cover(this.stamp, nid),
+        );
+        this.fill(
+          this.trendnews,
+          this.drawnTendencias,
+          generation,
+          this.newsApi.trend(this.stamp, nid),
+        );
       }
       if (opening) this.openedWith.emit(article);
     };
@@ -349,11 +430,15 @@ export class ArticleView implements OnInit {
 
   private fill(
     list: WritableSignal<readonly Article[] | undefined>,
+    drawn: DrawnRows,
     generation: number,
     answer: Observable<ItemList>,
   ): void {
     answer.subscribe((envelope) => {
-      if (generation === this.generation) list.set(envelope.Items);
+      if (generation !== this.generation) return;
+      list.set(envelope.Items);
+      // A new list starts from a screenful, whatever the one it replaces had grown to.
+      drawn.restart();
     });
   }
 

@@ -92,20 +92,26 @@ export class DrawnRows {
   growOnScroll(marker: Signal<ElementRef<HTMLElement> | undefined>): void {
     if (typeof IntersectionObserver === 'undefined') return;
     const perScroll = this.options.perScroll ?? this.options.perFrame;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          this.drawn.update((count) => count + perScroll);
-        }
-      },
-      { rootMargin: '800px 0px' },
-    );
+    // Made with the first marker: most lists never need one, and a screen can hold several.
+    let observer: IntersectionObserver | undefined;
+    const watch = (element: HTMLElement): IntersectionObserver => {
+      observer ??= new IntersectionObserver(
+        (entries) => {
+          if (entries.some((entry) => entry.isIntersecting)) {
+            this.drawn.update((count) => count + perScroll);
+          }
+        },
+        { rootMargin: '800px 0px' },
+      );
+      observer.observe(element);
+      return observer;
+    };
     effect((onCleanup) => {
       const element = marker()?.nativeElement;
       if (element === undefined) return;
-      observer.observe(element);
-      onCleanup(() => observer.unobserve(element));
+      const watching = watch(element);
+      onCleanup(() => watching.unobserve(element));
     });
-    inject(DestroyRef).onDestroy(() => observer.disconnect());
+    inject(DestroyRef).onDestroy(() => observer?.disconnect());
   }
 }
