@@ -516,15 +516,17 @@ async function longTasksSince(page, since) {
 const pageNodes = (page) => page.evaluate(() => window.__bench.liveNodes(null));
 
 /**
- * Scrolls the content of `screen` to its end and waits until more than `before` elements match
- * `rows` (the list grew as the reader neared its end), then for a quiet page.
+ * Scrolls the content of `screen` until the list's end (`marker`) is on screen, as a reader
+ * scrolling down reaches it, and waits until more than `before` elements match `rows`, then for
+ * a quiet page.
  */
-async function scrollToGrow(page, screen, rows, before) {
-  await page.evaluate(async (s) => {
-    const content = document.querySelector(`${s} ion-content`);
-    const scroller = await content?.getScrollElement?.();
-    if (scroller) scroller.scrollTop = scroller.scrollHeight;
-  }, screen);
+async function scrollToGrow(page, screen, marker, rows, before) {
+  const found = await page.evaluate((m) => {
+    const end = document.querySelector(m);
+    end?.scrollIntoView({ block: 'end' });
+    return !!end;
+  }, marker);
+  if (!found) throw new Missing(`the end of the rows drawn so far (${marker})`);
   const grown = await page
     .waitForFunction(([r, n]) => document.querySelectorAll(r).length > n, [rows, before], {
       timeout: 30_000,
@@ -592,7 +594,13 @@ export async function articleListsRun(browser, base, session, count = 10_000) {
     out.rows = await page.evaluate((r) => document.querySelectorAll(r).length, rows);
     out.domNodes = await pageNodes(page);
     out.step = 'scrolling to the end';
-    out.rowsAfterScroll = await scrollToGrow(page, 'app-article', rows, out.rows);
+    out.rowsAfterScroll = await scrollToGrow(
+      page,
+      'app-article',
+      'app-article .story-list + .more-rows',
+      rows,
+      out.rows,
+    );
     out.step = 'the tap on a row';
     await page.evaluate(async (s) => {
       const scroller = await document.querySelector(`${s} ion-content`)?.getScrollElement?.();
@@ -637,7 +645,13 @@ export async function frontStoriesRun(browser, base, session, count = 10_000) {
     out.cards = await page.evaluate((c) => document.querySelectorAll(c).length, cards);
     out.domNodes = await pageNodes(page);
     out.step = 'scrolling to the end';
-    out.cardsAfterScroll = await scrollToGrow(page, 'app-home', cards, out.cards);
+    out.cardsAfterScroll = await scrollToGrow(
+      page,
+      'app-home',
+      'app-home .story-card + .more-entries',
+      cards,
+      out.cards,
+    );
     out.step = 'the tap on search';
     const tap = await tapSearch(page, 'app-home');
     out.tapSearch = tap.answered;

@@ -44,6 +44,7 @@ import { SharedModule } from '../shared/shared.module';
 import { idleTask } from '../start-up/next-task';
 import { StoryLabelsComponent } from '../shared/story-labels.component';
 import { StoryListComponent } from '../shared/story-list.component';
+import { bodyPieces } from './body-pieces';
 import { EmbedScripts } from './embed-scripts';
 import {
   buildEmbedPatterns,
@@ -99,6 +100,12 @@ const LIST_ROWS: DrawnRowsOptions = {
  * addresses, and each gets its box.
  */
 const FRAME_BOXES: DrawnRowsOptions = { first: 4, perFrame: 4, withoutScrolling: 8, perScroll: 8 };
+/**
+ * Pieces of a long body (see `bodyPieces`): the first at once, one a frame up to four (about
+ * 128 kB of markup, many screens of text), then two more each time the drawn part's end nears
+ * the screen. An ordinary body is one piece.
+ */
+const BODY_PIECES: DrawnRowsOptions = { first: 1, perFrame: 1, withoutScrolling: 4, perScroll: 2 };
 const VIDEO_BUTTONS: DrawnRowsOptions = {
   first: 20,
   perFrame: 20,
@@ -208,10 +215,26 @@ export class ArticleView implements OnInit {
     const article = this.article();
     return article === undefined ? undefined : this.imageBlockOf(article);
   });
-  /** The body with its links made, sanitized once per article. */
-  readonly body = computed<SafeHtml>(() =>
-    this.trustedMarkup(this.findAndMakeURL(this.content()?.Contenido ?? '')),
+  /** The body with its links made, in the pieces it is drawn in. */
+  readonly bodyPieces = computed(() =>
+    bodyPieces(this.findAndMakeURL(this.content()?.Contenido ?? '')),
   );
+  readonly drawnBody = new DrawnRows(BODY_PIECES, () => this.bodyPieces().length);
+  /** Each piece is sanitized once, when it is first drawn. */
+  private sanitizedPieces: { readonly of: readonly string[]; readonly safe: SafeHtml[] } = {
+    of: [],
+    safe: [],
+  };
+  /** The pieces of the body drawn so far, sanitized. */
+  readonly body = computed<readonly SafeHtml[]>(() => {
+    const pieces = this.bodyPieces();
+    const count = Math.min(this.drawnBody.count(), pieces.length);
+    if (this.sanitizedPieces.of !== pieces) this.sanitizedPieces = { of: pieces, safe: [] };
+    const { safe } = this.sanitizedPieces;
+    for (let i = safe.length; i < count; i++) safe.push(this.trustedMarkup(pieces[i] ?? ''));
+    return safe.slice(0, count);
+  });
+  private readonly bodyEnd = viewChild<ElementRef<HTMLElement>>('bodyEnd');
   readonly tweetMarkup = computed(() => this.twitter().map((block) => this.trustedMarkup(block)));
   readonly instagramMarkup = computed(() =>
     this.instagram().map((block) => this.trustedMarkup(block)),
@@ -261,6 +284,7 @@ export class ArticleView implements OnInit {
     this.drawnTendencias.growOnScroll(listEnd('Tendencias'));
     this.drawnPortada.growOnScroll(listEnd('En La Portada'));
     this.drawnFrames.growOnScroll(this.framesEnd);
+    this.drawnBody.growOnScroll(this.bodyEnd);
     this.drawnVideos.growOnScroll(this.videosEnd);
     this.destroyRef.onDestroy(() => {
       this.generation++;
@@ -393,6 +417,7 @@ export class ArticleView implements OnInit {
     if (article === undefined) return;
     const generation = ++this.generation;
     this.article.set(article);
+    this.drawnBody.restart();
     const seccion = params.get('seccion') ?? '';
     const nid = params.get('nid') ?? '';
     // The article is the tap's answer: its lists and its count are asked for once it has been

@@ -40,7 +40,7 @@ export class HandOverStore {
       this.records.delete(old);
     }
     // Out of the tap's way: the copy is only read after a reload.
-    if (textLength(article) <= SESSION_RECORD_CHARS) {
+    if (textLength(article.source) <= SESSION_RECORD_CHARS) {
       void idleTask(COPY_IDLE_MS).then(() => this.copyForReload(key, article));
     }
     return key;
@@ -69,7 +69,8 @@ export class HandOverStore {
       removeSession(ENTRY_PREFIX + dropped);
     }
     // A copy that does not fit leaves only the reload of that screen without its record.
-    if (!writeSession(ENTRY_PREFIX + key, JSON.stringify(article))) return;
+    // The record as it came: read again, it gives the same record.
+    if (!writeSession(ENTRY_PREFIX + key, JSON.stringify(article.source))) return;
     if (!writeSession(INDEX_KEY, JSON.stringify(keys))) removeSession(ENTRY_PREFIX + key);
   }
 }
