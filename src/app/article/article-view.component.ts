@@ -85,32 +85,46 @@ export interface ArticleList {
 }
 
 /**
- * Rows of each list under the article: a screenful at once, a batch per frame up to 40, then
- * 40 more each time the list's end nears the screen. The answers are not bounded: ten thousand
- * rows drawn at once would hold the screen still for seconds.
+ * Rows of each list under the article: a screenful at once, a few per frame up to 40, then 40
+ * more, a few per frame, each time the list's end nears the screen. The answers are not
+ * bounded: ten thousand rows drawn at once would hold the screen still for seconds.
  */
 const LIST_ROWS: DrawnRowsOptions = {
   first: 10,
-  perFrame: 10,
+  perFrame: 5,
   withoutScrolling: 40,
   perScroll: 40,
+  scrollByFrames: true,
 };
 /**
  * Frame boxes and video buttons below the body, likewise: a body can name any number of
  * addresses, and each gets its box.
  */
-const FRAME_BOXES: DrawnRowsOptions = { first: 4, perFrame: 4, withoutScrolling: 8, perScroll: 8 };
+const FRAME_BOXES: DrawnRowsOptions = {
+  first: 4,
+  perFrame: 4,
+  withoutScrolling: 8,
+  perScroll: 8,
+  scrollByFrames: true,
+};
 /**
  * Pieces of a long body (see `bodyPieces`): the first at once, one a frame up to four (about
  * 128 kB of markup, many screens of text), then two more each time the drawn part's end nears
  * the screen. An ordinary body is one piece.
  */
-const BODY_PIECES: DrawnRowsOptions = { first: 1, perFrame: 1, withoutScrolling: 4, perScroll: 2 };
+const BODY_PIECES: DrawnRowsOptions = {
+  first: 1,
+  perFrame: 1,
+  withoutScrolling: 4,
+  perScroll: 2,
+  scrollByFrames: true,
+};
 const VIDEO_BUTTONS: DrawnRowsOptions = {
   first: 20,
   perFrame: 20,
   withoutScrolling: 40,
   perScroll: 40,
+  scrollByFrames: true,
 };
 
 interface ScrollableContent extends HTMLElement {
@@ -215,12 +229,10 @@ export class ArticleView implements OnInit {
     const article = this.article();
     return article === undefined ? undefined : this.imageBlockOf(article);
   });
-  /** The body with its links made, in the pieces it is drawn in. */
-  readonly bodyPieces = computed(() =>
-    bodyPieces(this.findAndMakeURL(this.content()?.Contenido ?? '')),
-  );
+  /** The body in the pieces it is drawn in; each gets its links when it is first drawn. */
+  readonly bodyPieces = computed(() => bodyPieces(this.content()?.Contenido ?? ''));
   readonly drawnBody = new DrawnRows(BODY_PIECES, () => this.bodyPieces().length);
-  /** Each piece is sanitized once, when it is first drawn. */
+  /** Each piece gets its links and is sanitized once, when it is first drawn. */
   private sanitizedPieces: { readonly of: readonly string[]; readonly safe: SafeHtml[] } = {
     of: [],
     safe: [],
@@ -231,7 +243,9 @@ export class ArticleView implements OnInit {
     const count = Math.min(this.drawnBody.count(), pieces.length);
     if (this.sanitizedPieces.of !== pieces) this.sanitizedPieces = { of: pieces, safe: [] };
     const { safe } = this.sanitizedPieces;
-    for (let i = safe.length; i < count; i++) safe.push(this.trustedMarkup(pieces[i] ?? ''));
+    for (let i = safe.length; i < count; i++) {
+      safe.push(this.trustedMarkup(this.findAndMakeURL(pieces[i] ?? '')));
+    }
     return safe.slice(0, count);
   });
   private readonly bodyEnd = viewChild<ElementRef<HTMLElement>>('bodyEnd');

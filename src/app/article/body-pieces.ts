@@ -28,12 +28,16 @@ const VOID_ELEMENTS = new Set([
 /** Elements whose content is text up to their own closing tag. */
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'noscript']);
 const TAG_NAME = /^<(\/?)([a-zA-Z][\w:-]*)/;
+/** The white space of the link maker's addresses (`\s`). */
+const WHITE_SPACE = /\s/;
 
 /**
  * Cuts `markup` into pieces of about `PIECE_CHARS`, each ending where every element opened in it
  * has closed, so that each piece is markup of its own (a body whose elements never close is cut
- * at a tag after `FORCED_PIECE_CHARS`). The pieces joined give `markup` back. One pass over the
- * text: each tag is found with one search for "<" and one for ">".
+ * at a tag after `FORCED_PIECE_CHARS`). A cut lies only before white space: nothing but white
+ * space ends a web address, so the link maker gives the same links piece by piece as on the
+ * whole. The pieces joined give `markup` back. One pass over the text: each tag is found with
+ * one search for "<" and one for ">".
  */
 export function bodyPieces(markup: string): string[] {
   if (markup.length <= PIECE_CHARS) return [markup];
@@ -63,7 +67,8 @@ export function bodyPieces(markup: string): string[] {
     }
     at = end;
     const length = at - start;
-    if ((depth === 0 && length >= PIECE_CHARS) || length >= FORCED_PIECE_CHARS) {
+    const beforeSpace = at < markup.length && WHITE_SPACE.test(markup[at] ?? '');
+    if (beforeSpace && ((depth === 0 && length >= PIECE_CHARS) || length >= FORCED_PIECE_CHARS)) {
       pieces.push(markup.slice(start, at));
       start = at;
     }

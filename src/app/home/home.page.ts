@@ -53,7 +53,13 @@ const CONTENT_DELAY_MS = 3000;
  * lead card by a second on a mid-range phone, while only the first cards are on screen, and
  * nothing bounds the answer: thousands of cards would keep the screen busy for minutes.
  */
-const STORY_CARDS = { first: 6, perFrame: 10, withoutScrolling: 100, perScroll: 20 };
+const STORY_CARDS = {
+  first: 6,
+  perFrame: 10,
+  withoutScrolling: 100,
+  perScroll: 20,
+  scrollByFrames: true,
+};
 /**
  * Focus cards drawn with the strip, per frame after that, and past 30 as the reader scrolls it
  * sideways: a screenful is three to seven cards.
