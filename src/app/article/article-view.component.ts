@@ -339,7 +339,9 @@ export class ArticleView implements OnInit {
   /** Opens a row's article in an article screen: this one when it is the article screen. */
   openArticle(article: Article): void {
     void this.scrollToTop();
-    void this.navigation.openArticle(article, 'article');
+    // The tap's answer (the row's pressed look, the scroll setting off) is painted first: the
+    // move and the new article's build come in a task after that frame.
+    this.afterFirstFrames(() => void this.navigation.openArticle(article, 'article'));
   }
 
   scrollToTop(): Promise<void> {
