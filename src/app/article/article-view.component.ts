@@ -290,6 +290,8 @@ export class ArticleView implements OnInit {
   private whenShown: (() => void) | undefined;
   /** Stops embed steps that still wait for the screen's first frames. */
   private cancelEmbedSteps: () => void = () => undefined;
+  /** Stops the frame step of the embed steps while it still waits for its task. */
+  private cancelFrameStep: () => void = () => undefined;
 
   constructor() {
     const listEnd = (heading: string): Signal<ElementRef<HTMLElement> | undefined> =>
@@ -304,6 +306,7 @@ export class ArticleView implements OnInit {
       this.generation++;
       this.destroyed = true;
       this.cancelEmbedSteps();
+      this.cancelFrameStep();
     });
   }
 
@@ -419,6 +422,13 @@ export class ArticleView implements OnInit {
     this.drawnVideos.restart();
     this.debugLog.log(videos);
     // Only web pages are framed: file: and ftp: cannot load in the web view.
+    // The frames, last, in a task of their own: a body of megabytes names tens of thousands of
+    // addresses, each one checked, and with the steps above they would be one long task.
+    this.cancelFrameStep();
+    this.cancelFrameStep = this.afterFirstFrames(() => this.frameStep(body));
+  }
+
+  private frameStep(body: string): void {
     const frames = frameAddresses(body, this.patterns).filter((address) => isFrameAddress(address));
     this.fb_videos.set(frames.map((address) => this.getSafeUrl(address)));
     this.drawnFrames.restart();
