@@ -1,6 +1,7 @@
 /**
  * Times the article body work in Node, with the app's own functions: the link maker, the four
- * embed detectors and tag removal, on bodies of 100 kB, 1 MB and 4 MB. Prints one JSON object.
+ * embed detectors, the cutting of a long body into pieces and tag removal, on bodies of 100 kB,
+ * 1 MB and 4 MB. Prints one JSON object.
  * Run by run.mjs as `node --expose-gc --import tsx bench/patterns.ts`.
  */
 import { performance } from 'node:perf_hooks';
@@ -133,6 +134,12 @@ async function loadWork(missing: string[]): Promise<[string, Work][]> {
     }
   } catch (error) {
     missing.push(`src/app/article/links.ts (${String(error).split('\n')[0]})`);
+  }
+  try {
+    const { bodyPieces } = await import('../src/app/article/body-pieces');
+    works.push(['bodyPieces', (b) => bodyPieces(b).length]);
+  } catch (error) {
+    missing.push(`src/app/article/body-pieces.ts (${String(error).split('\n')[0]})`);
   }
   try {
     const text = await import('../src/app/news/text');

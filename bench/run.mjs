@@ -15,7 +15,10 @@ import {
   NETWORK,
   addressesRun,
   appRun,
+  articleListsRun,
   floorRun,
+  frontStoriesRun,
+  hugeBodyRun,
   longListsRun,
   memoryRun,
   searchRun,
@@ -33,7 +36,7 @@ const APP = join(OUT, 'app');
 const BROWSER_DIR = join(APP, 'browser');
 
 /** The groups of runs `--only` can pick; a run with `--only` writes bench/out/partial.md instead. */
-const GROUPS = ['load', 'search', 'lists', 'addresses', 'memory', 'lighthouse', 'patterns'];
+const GROUPS = ['load', 'search', 'lists', 'addresses', 'huge', 'memory', 'lighthouse', 'patterns'];
 
 function options(argv) {
   const o = { runs: 5, build: true, lighthouse: true, only: null };
@@ -190,6 +193,7 @@ async function main() {
   raw.search = [];
   raw.longLists = [];
   raw.addresses = [];
+  raw.huge = { floor: [], articleLists: [], frontStories: [], hugeBody: [] };
   raw.lighthouse = [];
   raw.lighthouseFloor = [];
   let server = null;
@@ -243,6 +247,24 @@ async function main() {
         raw.addresses.push(a);
         if (a.errors.length) log('  ', a.errors.join('; '));
         if (a.cut) break;
+      }
+      // Each round: the floor page, then the three oversized cases, so all meet the same load.
+      const huge = raw.huge;
+      const cut = new Set();
+      for (let i = 0; wanted('huge') && i < opt.runs; i++) {
+        log(`huge run ${i + 1}/${opt.runs}: floor, article lists, front page, 5 MB body`);
+        huge.floor.push(await floorRun(browser, server.base, `bench-${tag}-huge-floor-${i}`));
+        for (const [key, run, what] of [
+          ['articleLists', articleListsRun, '10,000 stories in each article list'],
+          ['frontStories', frontStoriesRun, '10,000 front-page stories'],
+          ['hugeBody', hugeBodyRun, 'a 5 MB body'],
+        ]) {
+          if (cut.has(key)) continue;
+          const r = await run(browser, server.base, `bench-${tag}-${key}-${i}`);
+          huge[key].push(r);
+          if (r.errors.length) log(`   ${what}:`, r.errors.join('; '));
+          if (r.cut) cut.add(key);
+        }
       }
       if (wanted('memory')) {
         log('memory run: 200 related articles in one article screen');
@@ -584,8 +606,125 @@ function measures(raw, results, { serverMissing, appMissing, lighthouse }) {
           },
         ]
       : []),
+    ...hugeMeasures(raw.huge, serverMissing),
     ...bodyMeasures(raw.patternRuns, results.missing.patterns),
     ...memoryMeasures(raw.memory, serverMissing),
+  ];
+}
+
+/**
+ * The oversized records: 10,000 stories in each article list and on the front page, a 5 MB
+ * body. Each longest task stands beside the floor page's, measured in the same round.
+ */
+function hugeMeasures(huge, serverMissing) {
+  const { floor, articleLists: lists, frontStories: front, hugeBody: body } = huge;
+  const pick = (runs, key) => runs.map((r) => (typeof r?.[key] === 'number' ? r[key] : null));
+  const from = (runs) => serverMissing ?? firstError(runs) ?? 'no sample';
+  const med = (runs, key) => median(pick(runs, key));
+  const floorTasks = pick(floor, 'longestTask');
+  const n = (runs) => (runs.find((r) => r?.count)?.count ?? 10_000).toLocaleString('en-US');
+  const mb = `${round((body.find((r) => r?.bytes)?.bytes ?? 5e6) / 1e6, 1)} MB`;
+  const tap = (runs, key, label, note) => ({
+    group: 'huge',
+    label,
+    unit: 'ms',
+    app: pick(runs, key),
+    target: '≤ 100 ms',
+    pass: (s) => s.max <= 100,
+    missing: from(runs),
+    note,
+  });
+  const longest = (runs, label, note) => ({
+    group: 'huge',
+    label,
+    unit: 'ms',
+    app: pick(runs, 'longestTask'),
+    floor: floorTasks,
+    target: '≤ 200 ms',
+    pass: (s) => s.max <= 200,
+    missing: from(runs),
+    note,
+  });
+  return [
+    longest(
+      lists,
+      `${n(lists)} stories in each of rel, cover and trend: longest task, tap on a story → the back tap (4x CPU)`,
+      `${fmt(med(lists, 'longTasks'), 'nodes')} long tasks; rows drawn ${fmt(med(lists, 'rows'), 'nodes')} of ${(3 * (lists.find((r) => r?.count)?.count ?? 10_000)).toLocaleString('en-US')}, ${fmt(med(lists, 'rowsAfterScroll'), 'nodes')} after a scroll to the end; the floor until its first contentful paint`,
+    ),
+    {
+      group: 'huge',
+      label: '… page nodes once the lists are drawn',
+      unit: 'nodes',
+      app: pick(lists, 'domNodes'),
+      target: '≤ 20,000',
+      pass: (s) => s.max <= 20_000,
+      missing: from(lists),
+      note: 'every node of the page, shadow roots and text included',
+    },
+    tap(
+      lists,
+      'tapRowAnswered',
+      '… tap on a row → answer painted',
+      `its title painted: ${fmt(med(lists, 'tapRowTitle'), 'ms')}; the lists come again for it`,
+    ),
+    tap(
+      lists,
+      'tapBack',
+      '… tap on "Volver" → answer painted',
+      `the tap that opened the article: ${fmt(med(lists, 'openArticle'), 'ms')} to its title`,
+    ),
+    longest(
+      front,
+      `${n(front)} front-page stories: longest task, answer → a tap on search after a scroll to the end (4x CPU)`,
+      `${fmt(med(front, 'longTasks'), 'nodes')} long tasks; lead card ${fmt(med(front, 'leadOurs'), 'ms')} less the 3000 ms wait; the floor until its first contentful paint`,
+    ),
+    {
+      group: 'huge',
+      label: '… page nodes once the page is quiet',
+      unit: 'nodes',
+      app: pick(front, 'domNodes'),
+      target: '≤ 20,000',
+      pass: (s) => s.max <= 20_000,
+      missing: from(front),
+      note: `story cards drawn ${fmt(med(front, 'cards'), 'nodes')}, ${fmt(med(front, 'cardsAfterScroll'), 'nodes')} after a scroll to the end`,
+    },
+    tap(
+      front,
+      'tapSearch',
+      '… tap on search → answer painted',
+      'pointer down → two frames after the click',
+    ),
+    longest(
+      body,
+      `A ${mb} body: longest task, tap on its story → a tap on search (4x CPU)`,
+      `${fmt(med(body, 'longTasks'), 'nodes')} long tasks; tap → title painted ${fmt(med(body, 'openArticle'), 'ms')}; page nodes ${fmt(med(body, 'domNodes'), 'nodes')}; the floor until its first contentful paint`,
+    ),
+    {
+      group: 'huge',
+      label: `… frame boxes made (the body names ${(body.find((r) => r?.addresses)?.addresses ?? 0).toLocaleString('en-US')} addresses)`,
+      unit: 'nodes',
+      app: pick(body, 'frameBoxes'),
+      target: '≤ 100',
+      pass: (s) => s.max <= 100,
+      missing: from(body),
+      note: `frames loaded: ${fmt(med(body, 'frames'), 'nodes')}`,
+    },
+    {
+      group: 'huge',
+      label: '… the history entry’s state, as JSON',
+      unit: 'B',
+      app: pick(body, 'historyState'),
+      target: '≤ 1 kB',
+      pass: (s) => s.max <= 1000,
+      missing: from(body),
+      note: 'characters of JSON.stringify(history.state)',
+    },
+    tap(
+      body,
+      'tapHeader',
+      '… tap on its header’s search button → answer painted',
+      'pointer down → two frames after the click',
+    ),
   ];
 }
 

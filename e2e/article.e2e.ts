@@ -234,16 +234,24 @@ test.describe('frames of a long body', () => {
     await storyList(screen, 'Relacionadas').locator('ion-item').first().click();
     await expect(screen.locator('h1.title')).toHaveText(many.Titulo);
 
-    // A box of the frame's size holds every place; only the boxes near the screen get a frame.
+    // A box of the frame's size holds each place; only the boxes near the screen get a frame,
+    // and the boxes themselves come a few at a time, more as the reader nears the last one.
     const boxes = screen.locator('.frames .frame');
-    await expect(boxes).toHaveCount(60);
+    await expect(boxes.first()).toBeAttached();
+    await expect(screen.locator('.frames .more-rows')).toBeAttached();
+    expect(await boxes.count()).toBeLessThan(60);
     // Those the scroll to the top passed on its way are made; the far ones wait.
     await expect.poll(() => contentScrollTop(page, 'app-article')).toBe(0);
     const made = screen.locator('.frames iframe');
     expect(await made.count()).toBeLessThan(30);
-    const size = await boxes.nth(59).boundingBox();
+    const size = await boxes.first().boundingBox();
     expect(size?.height).toBeGreaterThan(100);
 
+    const end = screen.locator('.frames .more-rows');
+    await expect(async () => {
+      if ((await end.count()) > 0) await end.scrollIntoViewIfNeeded();
+      await expect(boxes).toHaveCount(60, { timeout: 1000 });
+    }).toPass();
     await boxes.nth(59).scrollIntoViewIfNeeded();
     const last = boxes.nth(59).locator('iframe');
     await expect(last).toHaveAttribute('src', addresses[59]);
@@ -259,8 +267,6 @@ test.describe('frames of a long body', () => {
     }))
       await expect(last).toHaveAttribute(name, value);
     expect((await boxes.nth(59).boundingBox())?.height).toBe(size?.height);
-    await expect(boxes.nth(40).locator('iframe')).toHaveCount(0);
-    expect(await made.count()).toBeLessThan(40);
   });
 });
 

@@ -193,10 +193,11 @@ test.describe('front page', () => {
     await expect(page).toHaveURL(
       `/article?seccion=${encodeURIComponent(seccion)}&nid=${story.NotaID}`,
     );
-    const handed = await page.evaluate(
-      () => (history.state as { article?: { NotaID: string; Titulo: string } }).article,
-    );
-    expect(handed).toMatchObject({ NotaID: String(story.NotaID), Titulo: story.Titulo });
+    // The record is handed over in memory: the history entry holds only its short key.
+    await expect(page.locator('app-article h1.title')).toHaveText(story.Titulo);
+    const state = await page.evaluate(() => JSON.stringify(history.state));
+    expect(state).not.toContain(story.Titulo);
+    expect(state.length).toBeLessThan(200);
     await settled(page, screen(page, 'app-article'));
 
     await page.goBack();

@@ -1,12 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
+import type { Json } from '../server/json';
 import { wrongTypes } from '../server/sample-data';
+import { articleScreen, storyList } from './support/article';
 import { expect, test } from './support/fixtures';
 import { screen } from './support/shell';
 
 /**
- * The front page's long lists are drawn a batch at a time: ten thousand stories in the focus
- * strip or in a short list leave the front page quick to show and to answer, and the rest comes
- * as the reader scrolls towards it.
+ * Long lists are drawn a batch at a time: ten thousand stories in the focus strip, a short
+ * list, the story cards or an article's lists leave the screen quick to show and to answer, and
+ * the rest comes as the reader scrolls towards it.
  */
 
 const home = (page: Page) => screen(page, 'app-home');
@@ -63,4 +65,49 @@ test(`a focus strip of ${MANY} stories: a first part, more as the reader scrolls
   await expect.poll(() => cards.count()).toBeGreaterThan(first);
   await expect(cards.nth(first)).toContainText(`Nota de prueba ${first}`);
   await answersSearch(page);
+});
+
+test(`${MANY} story cards on the front page: a first part, more as the reader scrolls down`, async ({
+  page,
+  session,
+}) => {
+  const many = wrongTypes.manyItems as { Items: Json[] };
+  await session.faults({ fecha: { body: { portada: many.Items } } });
+  await page.goto('/home');
+  await expect(home(page).locator('.lead-card').first()).toContainText('Nota de prueba 0');
+  const cards = home(page).locator('.story-card');
+  const end = home(page).locator('.story-card + .more-entries');
+  // The cards stop at their bound and wait for the reader there.
+  await expect(end).toBeAttached();
+  const first = await cards.count();
+  expect(first).toBeLessThan(MANY / 10);
+  await expect(cards.nth(first - 1)).toContainText(`Nota de prueba ${first}`);
+
+  await end.scrollIntoViewIfNeeded();
+  await expect.poll(() => cards.count()).toBeGreaterThan(first);
+  await expect(cards.nth(first)).toContainText(`Nota de prueba ${first + 1}`);
+  await answersSearch(page);
+});
+
+test(`an article's list of ${MANY} stories: a first part, more as the reader scrolls down`, async ({
+  page,
+  session,
+}) => {
+  await session.faults({ rel: { body: wrongTypes.manyItems } });
+  await page.goto('/home');
+  await home(page).locator('.story-card .tap').first().click();
+  const article = articleScreen(page);
+  const rows = storyList(article, 'Relacionadas').locator('ion-item');
+  await expect(rows.first()).toContainText('Nota de prueba 0');
+  const end = article.locator('.more-rows[data-list="Relacionadas"]');
+  await expect(end).toBeAttached();
+  const first = await rows.count();
+  expect(first).toBeLessThan(MANY / 10);
+
+  await end.scrollIntoViewIfNeeded();
+  await expect.poll(() => rows.count()).toBeGreaterThan(first);
+  await expect(rows.nth(first)).toContainText(`Nota de prueba ${first}`);
+  // The next rows are drawn and the screen still answers.
+  await article.getByRole('button', { name: 'Buscar', exact: true }).click();
+  await expect(screen(page, 'app-search').locator('ion-searchbar')).toBeVisible();
 });

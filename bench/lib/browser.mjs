@@ -4,7 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { Missing, control } from './server.mjs';
 import {
   catalogueWithAddresses,
+  catalogueWithBody,
+  catalogueWithStories,
   frontPage,
+  hugeBody,
   longList,
   relatedTitles,
   searchCatalogue,
@@ -326,6 +329,31 @@ export async function searchRun(browser, base, session, queryHint) {
 }
 
 /**
+ * Taps the button named `name` in the header of `screen` once the page is quiet. Gives pointer
+ * down → the tap's answer painted.
+ */
+async function tapHeaderButton(page, screen, name) {
+  // Ionic moves the label onto the button inside its shadow root: found by role and name.
+  const button = page.locator(`${screen} ion-header`).getByRole('button', { name, exact: true });
+  const visible = await button
+    .first()
+    .waitFor({ state: 'visible', timeout: 60_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!visible) throw new Missing(`the button "${name}" in the header of ${screen}`);
+  await page.evaluate(() => window.__bench.quiet(500, 30_000));
+  await button.first().click({ timeout: 30_000 });
+  const answered = await page
+    .waitForFunction(() => window.__bench.tapAnswered(), null, { timeout: 60_000, polling: 50 })
+    .then((handle) => handle.jsonValue())
+    .catch(() => null);
+  if (answered === null) throw new Missing(`a painted frame after the tap on "${name}"`);
+  return answered;
+}
+
+/**
  * Taps the search button in the header of `screen` once the page is quiet. Gives pointer down →
  * the tap's answer painted, and → the search screen shown.
  */
@@ -470,6 +498,208 @@ export async function addressesRun(browser, base, session, count = 2000) {
     const tap = await tapSearch(page, 'app-article');
     out.tapHeader = tap.answered;
     out.frames = await page.evaluate(() => document.querySelectorAll('app-article iframe').length);
+  });
+}
+
+/** The longest task (Long Tasks API, 50 ms and more) that started after `since`, and how many. */
+async function longTasksSince(page, since) {
+  return page.evaluate((t) => {
+    const tasks = window.__bench.longTasks.filter((task) => task.start >= t);
+    return {
+      longest: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
+      count: tasks.length,
+    };
+  }, since);
+}
+
+/** Every node of the page, shadow roots and text included. */
+const pageNodes = (page) => page.evaluate(() => window.__bench.liveNodes(null));
+
+/**
+ * Scrolls the content of `screen` until the list's end (`marker`) is on screen, as a reader
+ * scrolling down reaches it, and waits until more than `before` elements match `rows`, then for
+ * a quiet page.
+ */
+async function scrollToGrow(page, screen, marker, rows, before) {
+  const found = await page.evaluate((m) => {
+    const end = document.querySelector(m);
+    end?.scrollIntoView({ block: 'end' });
+    return !!end;
+  }, marker);
+  if (!found) throw new Missing(`the end of the rows drawn so far (${marker})`);
+  const grown = await page
+    .waitForFunction(([r, n]) => document.querySelectorAll(r).length > n, [rows, before], {
+      timeout: 30_000,
+      polling: 100,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!grown) throw new Missing(`more ${rows} after scrolling to the end of ${screen}`);
+  await page.evaluate(() => window.__bench.quiet(500, 30_000));
+  return page.evaluate((r) => document.querySelectorAll(r).length, rows);
+}
+
+/**
+ * An article whose three lists (`rel`, `cover`, `trend`) hold `count` stories each: opened
+ * from the front page; rows drawn and page nodes once quiet, a scroll to the end of the
+ * screen, a tap on a row (the lists come again for the new article), then the back tap. The
+ * longest task is taken from the first tap to the end. CPU throttled, network not.
+ */
+export async function articleListsRun(browser, base, session, count = 10_000) {
+  const out = { errors: [], count, step: 'serving the lists' };
+  const lists = [
+    ['rel', 11],
+    ['trend', 12],
+    ['cover', 13],
+  ];
+  try {
+    for (const [selector, seed] of lists)
+      await control(base, session, { faults: { [selector]: { body: longList(count, seed) } } });
+  } catch (error) {
+    return { ...out, errors: [failure(error)] };
+  }
+  const firstRow = longList(1, lists[0][1]).Items[0].Titulo;
+  return bounded(browser, base, session, LONG_RUN_MS, out, async (page) => {
+    out.step = 'the front page';
+    const fecha = json(page.waitForResponse(isSelector('fecha'), { timeout: 60_000 }));
+    await page.goto(`${base}/`, { waitUntil: 'load', timeout: 60_000 });
+    const { fechaEnd } = await loadTimes(page, 60_000);
+    await leadCard(page, fechaEnd, 30_000);
+    const story = frontPage(await fecha).find((a) => !a.lead && a.title);
+    if (!story) throw new Missing('a story card in the front-page answer');
+    await page.evaluate(() => window.__bench.quiet(300, 5000));
+    out.step = 'opening the article';
+    const opened = await tapToTitle(page, 'app-home', story.title, null, story.title);
+    out.openArticle = opened.paint;
+    const since = await page.evaluate(() => window.__bench.pointerDowns.at(-1));
+    out.step = 'the three lists';
+    const listed = await page
+      .waitForFunction(
+        () => document.querySelectorAll('app-article .story-list').length === 3,
+        null,
+        {
+          timeout: 60_000,
+          polling: 100,
+        },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!listed) throw new Missing('the three lists under the article (app-article .story-list)');
+    await page.evaluate(() => window.__bench.quiet(500, 60_000));
+    const rows = 'app-article .story-list ion-item';
+    out.rows = await page.evaluate((r) => document.querySelectorAll(r).length, rows);
+    out.domNodes = await pageNodes(page);
+    out.step = 'scrolling to the end';
+    out.rowsAfterScroll = await scrollToGrow(
+      page,
+      'app-article',
+      'app-article .story-list + .more-rows',
+      rows,
+      out.rows,
+    );
+    out.step = 'the tap on a row';
+    await page.evaluate(async (s) => {
+      const scroller = await document.querySelector(`${s} ion-content`)?.getScrollElement?.();
+      if (scroller) scroller.scrollTop = 0;
+    }, 'app-article');
+    await page.evaluate(() => window.__bench.quiet(300, 5000));
+    const row = await tapToTitle(page, 'app-article', firstRow, story.title, firstRow);
+    out.tapRowAnswered = await page.evaluate(() => window.__bench.tapAnswered());
+    out.tapRowTitle = row.paint;
+    await page.evaluate(() => window.__bench.quiet(500, 60_000));
+    out.step = 'the back tap';
+    out.tapBack = await tapHeaderButton(page, 'app-article', 'Volver');
+    await page.evaluate(() => window.__bench.quiet(500, 30_000));
+    const tasks = await longTasksSince(page, since);
+    out.longestTask = tasks.longest;
+    out.longTasks = tasks.count;
+  });
+}
+
+/**
+ * The front page with `count` stories (one lead card, the rest story cards): the lead card
+ * against the 3000 ms mark; cards drawn and page nodes once the page is quiet; a scroll to the
+ * end of the screen; a tap on search. The longest task is taken from the answer's arrival to the
+ * end. CPU throttled, network not.
+ */
+export async function frontStoriesRun(browser, base, session, count = 10_000) {
+  const out = { errors: [], count, step: 'serving the front page' };
+  try {
+    await control(base, session, { faults: { fecha: { body: catalogueWithStories(count) } } });
+  } catch (error) {
+    return { ...out, errors: [failure(error)] };
+  }
+  return bounded(browser, base, session, LONG_RUN_MS, out, async (page) => {
+    out.step = 'the front page';
+    await page.goto(`${base}/`, { waitUntil: 'load', timeout: 60_000 });
+    const { fechaEnd } = await loadTimes(page, 60_000);
+    out.step = 'the lead card';
+    out.leadOurs = await leadCard(page, fechaEnd, 90_000);
+    // The reader waits as the issue's 30 s did: long enough for cards drawn without bound to pile up.
+    await page.evaluate(() => window.__bench.quiet(2000, 30_000));
+    const cards = 'app-home .story-card';
+    out.cards = await page.evaluate((c) => document.querySelectorAll(c).length, cards);
+    out.domNodes = await pageNodes(page);
+    out.step = 'scrolling to the end';
+    out.cardsAfterScroll = await scrollToGrow(
+      page,
+      'app-home',
+      'app-home .story-card + .more-entries',
+      cards,
+      out.cards,
+    );
+    out.step = 'the tap on search';
+    const tap = await tapSearch(page, 'app-home');
+    out.tapSearch = tap.answered;
+    const tasks = await longTasksSince(page, fechaEnd);
+    out.longestTask = tasks.longest;
+    out.longTasks = tasks.count;
+  });
+}
+
+/**
+ * An article with a body of `bytes` characters (text paragraphs, one web address each): opened
+ * from the front page; the frame boxes made and the size of the history entry's state once
+ * quiet; a tap on its header's search button. The longest task is taken from the tap that
+ * opened it to the end. CPU throttled, network not.
+ */
+export async function hugeBodyRun(browser, base, session, bytes = 5_000_000) {
+  const out = { errors: [], bytes, step: 'serving the front page' };
+  const { body, addresses } = hugeBody(bytes);
+  out.addresses = addresses;
+  const { answer, title } = catalogueWithBody(body);
+  try {
+    await control(base, session, { faults: { fecha: { body: answer } } });
+  } catch (error) {
+    return { ...out, errors: [failure(error)] };
+  }
+  return bounded(browser, base, session, LONG_RUN_MS, out, async (page) => {
+    out.step = 'the front page';
+    await page.goto(`${base}/`, { waitUntil: 'load', timeout: 60_000 });
+    const { fechaEnd } = await loadTimes(page, 60_000);
+    await leadCard(page, fechaEnd, 60_000);
+    await page.evaluate(() => window.__bench.quiet(300, 10_000));
+    out.step = 'opening the article';
+    const opened = await tapToTitle(page, 'app-home', title, null, title);
+    out.openArticle = opened.paint;
+    const since = await page.evaluate(() => window.__bench.pointerDowns.at(-1));
+    await page.evaluate(() => window.__bench.quiet(1000, 60_000));
+    out.frameBoxes = await page.evaluate(
+      () => document.querySelectorAll('app-article .frames .frame').length,
+    );
+    out.frames = await page.evaluate(() => document.querySelectorAll('app-article iframe').length);
+    out.domNodes = await pageNodes(page);
+    out.historyState = await page.evaluate(() => JSON.stringify(history.state ?? null).length);
+    out.step = 'the tap on search';
+    const tap = await tapSearch(page, 'app-article');
+    out.tapHeader = tap.answered;
+    const tasks = await longTasksSince(page, since);
+    out.longestTask = tasks.longest;
+    out.longTasks = tasks.count;
   });
 }
 

@@ -59,23 +59,83 @@ export function longList(count: number, seed: number): { Items: JsonObject[]; Co
 }
 
 /**
- * The sample catalogue with its first non-lead front-page story carrying a body of `count`
- * web addresses, one paragraph each; gives the answer and that story's title.
+ * The sample catalogue with its first non-lead front-page story carrying `body`; gives the
+ * answer and that story's title.
  */
-export function catalogueWithAddresses(count: number): { answer: unknown; title: string } {
+export function catalogueWithBody(body: string): { answer: unknown; title: string } {
   const answer = catalogueAnswer();
   const story = sortByPortadaIndice(readDayCatalogue(answer).portada).find(
     (article) => article.PortadaIndice !== 0,
   );
   if (!story) throw new Error('the sample front page has no story card');
-  const body = Array.from(
-    { length: count },
-    (_, i) => `<p>Más en https://www.norvenia.news/nota/${700_000 + i} hoy.</p>`,
-  ).join('\n');
   answer.portada = answer.portada.map((raw) =>
     String(raw.NotaID) === story.NotaID
       ? { ...raw, Contenidos: [{ ...raw.Contenidos[0], Contenido: body }] }
       : raw,
   );
   return { answer, title: title(story) };
+}
+
+/** The sample catalogue with a story whose body holds `count` web addresses, one paragraph each. */
+export function catalogueWithAddresses(count: number): { answer: unknown; title: string } {
+  return catalogueWithBody(
+    Array.from(
+      { length: count },
+      (_, i) => `<p>Más en https://www.norvenia.news/nota/${700_000 + i} hoy.</p>`,
+    ).join('\n'),
+  );
+}
+
+/**
+ * A body of about `bytes` characters as a newsroom could write it: paragraphs of text, each
+ * naming one web address (so one frame each), with now and then a video or a tweet.
+ */
+export function hugeBody(bytes: number): { body: string; addresses: number } {
+  const parts: string[] = [];
+  let length = 0;
+  let addresses = 0;
+  for (let i = 0; length < bytes; i++) {
+    const address =
+      i % 50 === 7
+        ? `https://www.youtube.com/watch?v=vid${i}`
+        : `https://www.norvenia.news/nota/${800_000 + i}`;
+    const part = `<p>Párrafo ${i}: las obras del puerto siguen, según ${address} y la alcaldía.</p>\n`;
+    parts.push(part);
+    length += part.length;
+    addresses++;
+  }
+  return { body: parts.join(''), addresses };
+}
+
+/**
+ * The sample catalogue with its front page replaced by `count` stories (one lead, the rest
+ * story cards), each with only the fields the front page shows, so the answer stays a few
+ * megabytes and what is measured is the drawing, not the reading of bodies.
+ */
+export function catalogueWithStories(count: number): unknown {
+  const answer = catalogueAnswer();
+  const stories = allArticles();
+  const portada = Array.from({ length: count }, (_, i) => {
+    const story = stories[i % stories.length];
+    const content = story.Contenidos[0];
+    return {
+      NotaID: 600_000 + i,
+      Titulo: `${story.Titulo} (${i + 1})`,
+      Seccion: story.Seccion,
+      Subseccion: story.Subseccion,
+      PortadaIndice: i,
+      HaceCuanto: story.HaceCuanto,
+      Visitas: story.Visitas,
+      Contenidos: [
+        {
+          ImagenPrincipal: content.ImagenPrincipal,
+          PrimerParrafo: content.PrimerParrafo,
+          Sumario: content.Sumario,
+          Titulo: content.Titulo,
+          nid: 600_000 + i,
+        },
+      ],
+    };
+  });
+  return { ...answer, portada };
 }

@@ -728,3 +728,101 @@ describe('frames of the body', () => {
     expect(observer.watched.size).toBe(0);
   });
 });
+
+describe('long records', () => {
+  const MANY = 500;
+  const stories = (from: number) => Array.from({ length: MANY }, (_, i) => story(from + i));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    FakeObserver.made = [];
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** Runs the frames of batches drawn one after the other until none is left. */
+  function frames(t: ReturnType<typeof setup>): HTMLElement {
+    for (let i = 0; i < 40; i++) {
+      vi.advanceTimersByTime(16);
+      t.render();
+    }
+    return t.render();
+  }
+
+  /** The reader scrolls the end marker `selector` near the screen; the rows come in frames. */
+  function reach(t: ReturnType<typeof setup>, selector: string): void {
+    const marker = t.render().querySelector(selector);
+    expect(marker, selector).not.toBeNull();
+    const observer = FakeObserver.made.find((made) => made.watched.has(marker as Element));
+    observer?.near(marker as Element);
+    frames(t);
+  }
+
+  const rows = (el: HTMLElement) =>
+    Array.from(
+      el.querySelectorAll('.story-list'),
+      (list) => list.querySelectorAll('ion-item').length,
+    );
+
+  it('draws a screenful of each list, more a batch per frame up to a bound, then as the reader scrolls', () => {
+    const t = setup(SCREENS[0], story(1, { Seccion: 'Deportes' }));
+    t.answer('rel', stories(1000));
+    t.answer('trend', stories(2000));
+    t.answer('cover', stories(3000));
+    expect(rows(t.render())).toEqual([10, 10, 10]);
+    const el = frames(t);
+    expect(rows(el)).toEqual([40, 40, 40]);
+    expect(el.querySelectorAll('.more-rows[data-list]')).toHaveLength(3);
+
+    reach(t, '.more-rows[data-list="Relacionadas"]');
+    expect(rows(t.render())).toEqual([80, 40, 40]);
+    expect(t.text('.story-list')[0]).toContain('Nota 1079');
+
+    // A row opens another article: its lists start again from a screenful.
+    t.handOver(story(2, { Seccion: 'Deportes' }));
+    t.answer('rel', stories(4000), 1);
+    expect(rows(t.render())[0]).toBe(10);
+    expect(t.text('.story-list .row-title')[0]).toBe('Nota 4000');
+  });
+
+  it('makes a screenful of frame boxes and video buttons, more as the reader nears their end', () => {
+    const addresses = Array.from({ length: 30 }, (_, i) => `https://a.example/${i}`);
+    const videos = Array.from({ length: 100 }, (_, i) => `https://youtu.be/v${i}`);
+    const t = setup(
+      SCREENS[0],
+      story(1, {}, { Contenido: ' ' + [...videos, ...addresses].join(' ') }),
+    );
+    t.page.ionViewWillEnter();
+    let el = t.render();
+    expect(el.querySelectorAll('.frames .frame')).toHaveLength(4);
+    expect(el.querySelectorAll('.videos ion-button')).toHaveLength(20);
+    el = frames(t);
+    expect(el.querySelectorAll('.frames .frame')).toHaveLength(8);
+    expect(el.querySelectorAll('.videos ion-button')).toHaveLength(40);
+    reach(t, '.frames .more-rows');
+    reach(t, '.videos .more-rows');
+    expect(el.querySelectorAll('.frames .frame')).toHaveLength(16);
+    expect(el.querySelectorAll('.videos ion-button')).toHaveLength(80);
+    // The embed lists themselves hold every entry.
+    expect(t.view.fb_videos()).toHaveLength(130);
+  });
+
+  it('draws a long body a piece at a time, the same markup in the end', () => {
+    const paragraphs = Array.from({ length: 4000 }, (_, i) => `<p>Párrafo ${i} de la nota.</p>`);
+    const t = setup(SCREENS[0], story(1, {}, { Contenido: paragraphs.join('\n') }));
+    const text = () => t.render().querySelector('.article-body')?.textContent ?? '';
+    expect(text()).toContain('Párrafo 0 de');
+    expect(text()).not.toContain('Párrafo 3999 de');
+    frames(t);
+    const pieces = t.render().querySelectorAll('.article-body .body-piece').length;
+    expect(pieces).toBe(4);
+    for (let i = 0; i < 10 && t.render().querySelector('.article-card > .more-rows'); i++) {
+      reach(t, '.article-card > .more-rows');
+    }
+    expect(t.render().querySelectorAll('.article-body p')).toHaveLength(4000);
+    expect(text()).toContain('Párrafo 3999 de');
+  });
+});

@@ -8,7 +8,10 @@ import {
   inject,
   output,
   signal,
+  viewChild,
+  viewChildren,
   type OnInit,
+  type Signal,
   type WritableSignal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -34,11 +37,13 @@ import { BackButton } from '../ionic/back-button.directive';
 import { addIcons } from '../ionic/icons';
 import { SCREEN_FRAME } from '../ionic/screen-frame';
 import { AFTER_FIRST_FRAMES } from '../shared/after-first-frames';
+import { DrawnRows, type DrawnRowsOptions } from '../shared/drawn-rows';
 import { listEntries, type ListEntry } from '../shared/list-entry';
 import { SharedModule } from '../shared/shared.module';
 import { idleTask } from '../start-up/next-task';
 import { StoryLabelsComponent } from '../shared/story-labels.component';
 import { StoryListComponent } from '../shared/story-list.component';
+import { bodyPieces } from './body-pieces';
 import { EmbedScripts } from './embed-scripts';
 import {
   buildEmbedPatterns,
@@ -71,8 +76,54 @@ export interface ImageBlock {
 /** One of the three lists under the article, in display order. */
 export interface ArticleList {
   readonly heading: string;
+  /** The entries drawn so far. */
   readonly entries: readonly ListEntry[];
+  /** The rows drawn of this list: its end marker shows while more wait for the reader. */
+  readonly drawn: DrawnRows;
 }
+
+/**
+ * Rows of each list under the article: a screenful at once, a few per frame up to 40, then 40
+ * more, a few per frame, each time the list's end nears the screen. The answers are not
+ * bounded: ten thousand rows drawn at once would hold the screen still for seconds.
+ */
+const LIST_ROWS: DrawnRowsOptions = {
+  first: 10,
+  perFrame: 5,
+  withoutScrolling: 40,
+  perScroll: 40,
+  scrollByFrames: true,
+};
+/**
+ * Frame boxes and video buttons below the body, likewise: a body can name any number of
+ * addresses, and each gets its box.
+ */
+const FRAME_BOXES: DrawnRowsOptions = {
+  first: 4,
+  perFrame: 4,
+  withoutScrolling: 8,
+  perScroll: 8,
+  scrollByFrames: true,
+};
+/**
+ * Pieces of a long body (see `bodyPieces`): the first at once, one a frame up to four (about
+ * 128 kB of markup, many screens of text), then two more each time the drawn part's end nears
+ * the screen. An ordinary body is one piece.
+ */
+const BODY_PIECES: DrawnRowsOptions = {
+  first: 1,
+  perFrame: 1,
+  withoutScrolling: 4,
+  perScroll: 2,
+  scrollByFrames: true,
+};
+const VIDEO_BUTTONS: DrawnRowsOptions = {
+  first: 20,
+  perFrame: 20,
+  withoutScrolling: 40,
+  perScroll: 40,
+  scrollByFrames: true,
+};
 
 interface ScrollableContent extends HTMLElement {
   scrollToTop(duration?: number): Promise<void>;
@@ -126,14 +177,46 @@ export class ArticleView implements OnInit {
   readonly notasTendencias = computed(() => sorted(this.trendnews()));
   readonly notasPortada = computed(() => sorted(this.enportada()));
 
-  /** The three lists in their fixed order; a list whose answer has not come is left out. */
-  readonly lists = computed<readonly ArticleList[]>(() =>
-    [
-      { heading: 'Relacionadas', entries: listEntries(this.seccionRelated()) },
-      { heading: 'Tendencias', entries: listEntries(this.notasTendencias()) },
-      { heading: 'En La Portada', entries: listEntries(this.notasPortada()) },
-    ].filter((list): list is ArticleList => list.entries !== undefined),
+  private readonly relatedEntries = computed(() => listEntries(this.seccionRelated()));
+  private readonly tendenciasEntries = computed(() => listEntries(this.notasTendencias()));
+  private readonly portadaEntries = computed(() => listEntries(this.notasPortada()));
+  private readonly drawnRelated = new DrawnRows(
+    LIST_ROWS,
+    () => this.relatedEntries()?.length ?? 0,
   );
+  private readonly drawnTendencias = new DrawnRows(
+    LIST_ROWS,
+    () => this.tendenciasEntries()?.length ?? 0,
+  );
+  private readonly drawnPortada = new DrawnRows(
+    LIST_ROWS,
+    () => this.portadaEntries()?.length ?? 0,
+  );
+
+  /** The three lists in their fixed order; a list whose answer has not come is left out. */
+  readonly lists = computed<readonly ArticleList[]>(() => {
+    const lists: ArticleList[] = [];
+    for (const [heading, entries, drawn] of [
+      ['Relacionadas', this.relatedEntries(), this.drawnRelated],
+      ['Tendencias', this.tendenciasEntries(), this.drawnTendencias],
+      ['En La Portada', this.portadaEntries(), this.drawnPortada],
+    ] as const) {
+      if (entries !== undefined) {
+        lists.push({ heading, entries: entries.slice(0, drawn.count()), drawn });
+      }
+    }
+    return lists;
+  });
+  /** Each list's end marker, found by its heading. */
+  private readonly listEnds = viewChildren<ElementRef<HTMLElement>>('listEnd');
+
+  readonly drawnFrames = new DrawnRows(FRAME_BOXES, () => this.fb_videos().length);
+  readonly drawnVideos = new DrawnRows(VIDEO_BUTTONS, () => this.yt_videos().length);
+  /** The frame boxes and video buttons drawn so far. */
+  readonly shownFrames = computed(() => this.fb_videos().slice(0, this.drawnFrames.count()));
+  readonly shownVideos = computed(() => this.yt_videos().slice(0, this.drawnVideos.count()));
+  private readonly framesEnd = viewChild<ElementRef<HTMLElement>>('framesEnd');
+  private readonly videosEnd = viewChild<ElementRef<HTMLElement>>('videosEnd');
 
   readonly content = computed<ArticleContent | undefined>(() => {
     const article = this.article();
@@ -143,10 +226,26 @@ export class ArticleView implements OnInit {
     const article = this.article();
     return article === undefined ? undefined : this.imageBlockOf(article);
   });
-  /** The body with its links made, sanitized once per article. */
-  readonly body = computed<SafeHtml>(() =>
-    this.trustedMarkup(this.findAndMakeURL(this.content()?.Contenido ?? '')),
-  );
+  /** The body in the pieces it is drawn in; each gets its links when it is first drawn. */
+  readonly bodyPieces = computed(() => bodyPieces(this.content()?.Contenido ?? ''));
+  readonly drawnBody = new DrawnRows(BODY_PIECES, () => this.bodyPieces().length);
+  /** Each piece gets its links and is sanitized once, when it is first drawn. */
+  private sanitizedPieces: { readonly of: readonly string[]; readonly safe: SafeHtml[] } = {
+    of: [],
+    safe: [],
+  };
+  /** The pieces of the body drawn so far, sanitized. */
+  readonly body = computed<readonly SafeHtml[]>(() => {
+    const pieces = this.bodyPieces();
+    const count = Math.min(this.drawnBody.count(), pieces.length);
+    if (this.sanitizedPieces.of !== pieces) this.sanitizedPieces = { of: pieces, safe: [] };
+    const { safe } = this.sanitizedPieces;
+    for (let i = safe.length; i < count; i++) {
+      safe.push(this.trustedMarkup(this.findAndMakeURL(pieces[i] ?? '')));
+    }
+    return safe.slice(0, count);
+  });
+  private readonly bodyEnd = viewChild<ElementRef<HTMLElement>>('bodyEnd');
   readonly tweetMarkup = computed(() => this.twitter().map((block) => this.trustedMarkup(block)));
   readonly instagramMarkup = computed(() =>
     this.instagram().map((block) => this.trustedMarkup(block)),
@@ -188,12 +287,23 @@ export class ArticleView implements OnInit {
   private whenShown: (() => void) | undefined;
   /** Stops embed steps that still wait for the screen's first frames. */
   private cancelEmbedSteps: () => void = () => undefined;
+  /** Stops the frame step of the embed steps while it still waits for its task. */
+  private cancelFrameStep: () => void = () => undefined;
 
   constructor() {
+    const listEnd = (heading: string): Signal<ElementRef<HTMLElement> | undefined> =>
+      computed(() => this.listEnds().find((end) => end.nativeElement.dataset['list'] === heading));
+    this.drawnRelated.growOnScroll(listEnd('Relacionadas'));
+    this.drawnTendencias.growOnScroll(listEnd('Tendencias'));
+    this.drawnPortada.growOnScroll(listEnd('En La Portada'));
+    this.drawnFrames.growOnScroll(this.framesEnd);
+    this.drawnBody.growOnScroll(this.bodyEnd);
+    this.drawnVideos.growOnScroll(this.videosEnd);
     this.destroyRef.onDestroy(() => {
       this.generation++;
       this.destroyed = true;
       this.cancelEmbedSteps();
+      this.cancelFrameStep();
     });
   }
 
@@ -229,7 +339,9 @@ export class ArticleView implements OnInit {
   /** Opens a row's article in an article screen: this one when it is the article screen. */
   openArticle(article: Article): void {
     void this.scrollToTop();
-    void this.navigation.openArticle(article, 'article');
+    // The tap's answer (the row's pressed look, the scroll setting off) is painted first: the
+    // move and the new article's build come in a task after that frame.
+    this.afterFirstFrames(() => void this.navigation.openArticle(article, 'article'));
   }
 
   scrollToTop(): Promise<void> {
@@ -304,10 +416,19 @@ export class ArticleView implements OnInit {
     this.debugLog.log(instagram);
     const videos = videoIds(body, this.patterns);
     this.yt_videos.set(videos);
+    this.drawnVideos.restart();
     this.debugLog.log(videos);
     // Only web pages are framed: file: and ftp: cannot load in the web view.
+    // The frames, last, in a task of their own: a body of megabytes names tens of thousands of
+    // addresses, each one checked, and with the steps above they would be one long task.
+    this.cancelFrameStep();
+    this.cancelFrameStep = this.afterFirstFrames(() => this.frameStep(body));
+  }
+
+  private frameStep(body: string): void {
     const frames = frameAddresses(body, this.patterns).filter((address) => isFrameAddress(address));
     this.fb_videos.set(frames.map((address) => this.getSafeUrl(address)));
+    this.drawnFrames.restart();
     this.debugLog.log('FbURL');
     this.debugLog.log(frames);
   }
@@ -319,6 +440,7 @@ export class ArticleView implements OnInit {
     if (article === undefined) return;
     const generation = ++this.generation;
     this.article.set(article);
+    this.drawnBody.restart();
     const seccion = params.get('seccion') ?? '';
     const nid = params.get('nid') ?? '';
     // The article is the tap's answer: its lists and its count are asked for once it has been
@@ -326,9 +448,19 @@ export class ArticleView implements OnInit {
     const ask = (): void => {
       if (this.destroyed) return;
       if (generation === this.generation) {
-        this.fill(this.related, generation, this.newsApi.rel(seccion, nid));
-        this.fill(this.enportada, generation, this.newsApi.cover(this.stamp, nid));
-        this.fill(this.trendnews, generation, this.newsApi.trend(this.stamp, nid));
+        this.fill(this.related, this.drawnRelated, generation, this.newsApi.rel(seccion, nid));
+        this.fill(
+          this.enportada,
+          this.drawnPortada,
+          generation,
+          this.newsApi.cover(this.stamp, nid),
+        );
+        this.fill(
+          this.trendnews,
+          this.drawnTendencias,
+          generation,
+          this.newsApi.trend(this.stamp, nid),
+        );
       }
       if (opening) this.openedWith.emit(article);
     };
@@ -346,11 +478,15 @@ export class ArticleView implements OnInit {
 
   private fill(
     list: WritableSignal<readonly Article[] | undefined>,
+    drawn: DrawnRows,
     generation: number,
     answer: Observable<ItemList>,
   ): void {
     answer.subscribe((envelope) => {
-      if (generation === this.generation) list.set(envelope.Items);
+      if (generation !== this.generation) return;
+      list.set(envelope.Items);
+      // A new list starts from a screenful, whatever the one it replaces had grown to.
+      drawn.restart();
     });
   }
 

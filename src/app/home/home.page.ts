@@ -37,11 +37,18 @@ import { frontPageIsStale } from './stale-front-page';
 const CONTENT_DELAY_MS = 3000;
 /**
  * The content comes in frames: the lead cards first, then the focus strip, the first story cards
- * and the blocks below, then more story cards per frame. A front page can hold a hundred
- * stories; drawing them all at once would hold back the lead card by a second on a mid-range
- * phone, while only the first cards are on screen.
+ * and the blocks below, then more story cards per frame, and past 100 as the reader scrolls
+ * down. A front page can hold a hundred stories; drawing them all at once would hold back the
+ * lead card by a second on a mid-range phone, while only the first cards are on screen, and
+ * nothing bounds the answer: thousands of cards would keep the screen busy for minutes.
  */
-const STORY_CARDS = { first: 6, perFrame: 10 };
+const STORY_CARDS = {
+  first: 6,
+  perFrame: 10,
+  withoutScrolling: 100,
+  perScroll: 20,
+  scrollByFrames: true,
+};
 /**
  * Focus cards drawn with the strip, per frame after that, and past 30 as the reader scrolls it
  * sideways: a screenful is three to seven cards.
@@ -192,7 +199,7 @@ export class HomePage {
    * screen still.
    */
   readonly lowerBlocks = signal<0 | 1 | 2>(0);
-  private readonly drawnStories = new DrawnRows(STORY_CARDS, () => this.stories().length);
+  readonly drawnStories = new DrawnRows(STORY_CARDS, () => this.stories().length);
   readonly drawnFocus = new DrawnRows(FOCUS_CARDS, () => this.focusCards().length);
   readonly drawnDestacamos = new DrawnRows(
     LIST_ENTRIES,
@@ -201,6 +208,7 @@ export class HomePage {
   readonly drawnAdemaslee = new DrawnRows(LIST_ENTRIES, () => this.ademasleeEntries()?.length ?? 0);
   /** After the last drawn card or entry while more wait for the reader to scroll. */
   private readonly moreFocus = viewChild<ElementRef<HTMLElement>>('moreFocus');
+  private readonly moreStories = viewChild<ElementRef<HTMLElement>>('moreStories');
   private readonly moreDestacamos = viewChild<ElementRef<HTMLElement>>('moreDestacamos');
   private readonly moreAdemaslee = viewChild<ElementRef<HTMLElement>>('moreAdemaslee');
   /** The front page's failures: the message and retry, and the refresh's toast. */
@@ -226,6 +234,7 @@ export class HomePage {
     const stop = inject(AppState).watch((change) => this.onAppState(change));
     inject(DestroyRef).onDestroy(stop);
     this.drawnFocus.growOnScroll(this.moreFocus);
+    this.drawnStories.growOnScroll(this.moreStories);
     this.drawnDestacamos.growOnScroll(this.moreDestacamos);
     this.drawnAdemaslee.growOnScroll(this.moreAdemaslee);
     this.ask('load');

@@ -4,9 +4,13 @@ import { NavController } from '@ionic/angular/common';
 import type { Article } from '../news/article';
 import { AFTER_FIRST_FRAMES } from '../shared/after-first-frames';
 import { articleHandOver } from './article-hand-over';
+import { HandOverStore } from './hand-over-store';
 import type { MenuRow } from './menu-tables';
 
 export type ArticleRoute = 'article' | 'push';
+
+/** The navigation state's entry that names the handed-over record in the hand-over store. */
+export const HAND_OVER_KEY = 'handOver';
 
 /**
  * The moves between screens that every screen shares.
@@ -22,14 +26,18 @@ export class Navigation {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly afterFirstFrames = inject(AFTER_FIRST_FRAMES);
+  private readonly handOvers = inject(HandOverStore);
   private queue: Promise<unknown> = Promise.resolve();
 
-  /** Opens `article` on its route with its hand-over (query `seccion`, `nid`, state `article`). */
+  /**
+   * Opens `article` on its route with its hand-over: query `seccion` and `nid`, and the record
+   * kept by the hand-over store, whose key alone travels in the navigation's state.
+   */
   openArticle(article: Article, route: ArticleRoute = 'article'): Promise<boolean> {
     const handOver = articleHandOver(article);
     return this.forward(`/${route}`, {
       queryParams: { seccion: handOver.seccion, nid: handOver.nid },
-      state: { article: handOver.article },
+      state: { [HAND_OVER_KEY]: this.handOvers.put(handOver.article) },
     });
   }
 
@@ -68,8 +76,9 @@ export class Navigation {
     if (!navigation || navigation.trigger !== 'imperative') {
       return undefined;
     }
-    const article = navigation.extras.state?.['article'];
-    return isArticle(article) ? article : undefined;
+    // A reload restores the entry's state, key included: the store still finds its record.
+    const key = navigation.extras.state?.[HAND_OVER_KEY];
+    return typeof key === 'string' ? this.handOvers.get(key) : undefined;
   }
 
   private forward(
@@ -100,13 +109,4 @@ export class Navigation {
     this.queue = result.catch(() => false);
     return result;
   }
-}
-
-function isArticle(value: unknown): value is Article {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as Partial<Article>).NotaID === 'string' &&
-    Array.isArray((value as Partial<Article>).Contenidos)
-  );
 }

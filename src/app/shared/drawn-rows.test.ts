@@ -101,6 +101,45 @@ describe('DrawnRows', () => {
     expect(rows.waitsForScroll()).toBe(false);
   });
 
+  it('adds the rows of a scroll a batch per frame when asked, and watches the next marker after them', () => {
+    const { rows } = setup(
+      { first: 10, perFrame: 10, withoutScrolling: 20, perScroll: 30, scrollByFrames: true },
+      100,
+    );
+    const marker = signal<ElementRef<HTMLElement> | undefined>(undefined);
+    TestBed.runInInjectionContext(() => rows.growOnScroll(marker));
+    rows.grow();
+    vi.advanceTimersByTime(16 * 5);
+    expect(rows.count()).toBe(20);
+    const first = new ElementRef(document.createElement('div'));
+    marker.set(first);
+    TestBed.tick();
+    HandObserver.last?.report(true);
+    expect(rows.count()).toBe(20);
+    expect(rows.waitsForScroll()).toBe(false);
+    // The first batch in the next task, then one a frame.
+    vi.advanceTimersByTime(0);
+    const counts: number[] = [rows.count()];
+    for (let frame = 0; frame < 3; frame++) {
+      vi.advanceTimersByTime(16);
+      counts.push(rows.count());
+    }
+    expect(counts).toEqual([30, 40, 50, 50]);
+    expect(rows.waitsForScroll()).toBe(true);
+    // The list's end is a new marker; still on screen, it draws the next rows.
+    marker.set(new ElementRef(document.createElement('div')));
+    TestBed.tick();
+    expect(HandObserver.last?.watched.has(first.nativeElement)).toBe(false);
+    HandObserver.last?.report(true);
+    vi.advanceTimersByTime(16 * 5);
+    expect(rows.count()).toBe(80);
+    rows.reset();
+    expect(rows.count()).toBe(10);
+    rows.grow();
+    vi.advanceTimersByTime(16 * 5);
+    expect(rows.count()).toBe(20);
+  });
+
   it('starts over from the first batch, dropping the growth still on its way', () => {
     const { rows, length } = setup({ first: 12, perFrame: 40 }, 500);
     rows.grow();

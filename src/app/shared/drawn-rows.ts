@@ -12,6 +12,11 @@ export interface DrawnRowsOptions {
   readonly withoutScrolling?: number;
   /** Rows added each time the end of the list comes near the screen. */
   readonly perScroll?: number;
+  /**
+   * Whether the rows added on scrolling come a batch per frame rather than all at once: for rows
+   * heavy enough that `perScroll` of them in one task would hold the screen still.
+   */
+  readonly scrollByFrames?: boolean;
 }
 
 /**
@@ -31,7 +36,7 @@ export class DrawnRows {
    * shows its end marker, and grows when the marker nears the screen.
    */
   readonly waitsForScroll: Signal<boolean>;
-  private readonly limit: number;
+  private readonly limit: ReturnType<typeof signal<number>>;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** What to do once the batches per frame have ended; kept when a later call replaces them. */
   private afterGrowth: (() => void) | undefined;
@@ -43,10 +48,10 @@ export class DrawnRows {
   ) {
     this.drawn = signal(options.first);
     this.count = this.drawn.asReadonly();
-    this.limit = options.withoutScrolling ?? Infinity;
+    this.limit = signal(options.withoutScrolling ?? Infinity);
     this.waitsForScroll = computed(() => {
       const count = this.drawn();
-      return count >= this.limit && count < this.total();
+      return count >= this.limit() && count < this.total();
     });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
   }
@@ -55,6 +60,7 @@ export class DrawnRows {
   reset(): void {
     clearTimeout(this.timer);
     this.drawn.set(this.options.first);
+    this.limit.set(this.options.withoutScrolling ?? Infinity);
   }
 
   /**
@@ -67,13 +73,14 @@ export class DrawnRows {
     if (then) this.afterGrowth = then;
     const step = (): void => {
       const count = this.drawn();
-      if (count >= this.total() || count >= this.limit) {
+      const limit = this.limit();
+      if (count >= this.total() || count >= limit) {
         const after = this.afterGrowth;
         this.afterGrowth = undefined;
         after?.();
         return;
       }
-      this.drawn.set(Math.min(count + this.options.perFrame, this.limit));
+      this.drawn.set(Math.min(count + this.options.perFrame, limit));
       this.timer = setTimeout(step, FRAME_MS);
     };
     this.timer = setTimeout(step, delayMs);
@@ -92,20 +99,31 @@ export class DrawnRows {
   growOnScroll(marker: Signal<ElementRef<HTMLElement> | undefined>): void {
     if (typeof IntersectionObserver === 'undefined') return;
     const perScroll = this.options.perScroll ?? this.options.perFrame;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          this.drawn.update((count) => count + perScroll);
-        }
-      },
-      { rootMargin: '800px 0px' },
-    );
+    // Made with the first marker: most lists never need one, and a screen can hold several.
+    let observer: IntersectionObserver | undefined;
+    const watch = (element: HTMLElement): IntersectionObserver => {
+      observer ??= new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((entry) => entry.isIntersecting)) return;
+          if (this.options.scrollByFrames) {
+            // The marker goes while the batches come, and a new one is watched after them.
+            this.limit.update((limit) => limit + perScroll);
+            this.grow(0);
+          } else {
+            this.drawn.update((count) => count + perScroll);
+          }
+        },
+        { rootMargin: '800px 0px' },
+      );
+      observer.observe(element);
+      return observer;
+    };
     effect((onCleanup) => {
       const element = marker()?.nativeElement;
       if (element === undefined) return;
-      observer.observe(element);
-      onCleanup(() => observer.unobserve(element));
+      const watching = watch(element);
+      onCleanup(() => watching.unobserve(element));
     });
-    inject(DestroyRef).onDestroy(() => observer.disconnect());
+    inject(DestroyRef).onDestroy(() => observer?.disconnect());
   }
 }
