@@ -7,6 +7,7 @@ import { DebugLog } from '../device/debug-log.port';
 import { Navigation } from '../navigation/navigation';
 import type { Json, JsonObject } from '../news/article';
 import { readCoverList, readDayCatalogue } from '../news/article-reader';
+import { EARLY_REQUESTS } from '../news/early-answers';
 import { NewsApi } from '../news/news-api';
 import { Sharing } from '../news/share';
 import { CoverCarousel } from './cover-carousel';
@@ -112,6 +113,24 @@ describe('HomePage requests', () => {
     expect(new Set(news.requests.map((request) => request.args[0]))).toEqual(
       new Set(['2025-03-05']),
     );
+  });
+
+  it("asks first for the day of the start page's requests, sent before midnight, and then for today", () => {
+    const early = { stamp: '2025-03-05', answers: { sent: Promise.resolve() } };
+    Reflect.defineProperty(window, EARLY_REQUESTS, { value: early, configurable: true });
+    try {
+      vi.setSystemTime(new Date(2025, 2, 6, 0, 0, 10));
+      const { news, root, render } = setup();
+      news.end('fecha', 0);
+      render();
+      root.querySelector<HTMLElement>('app-load-failure ion-button')?.click();
+      expect(news.requests.map((request) => request.args[0])).toEqual([
+        ...Array(5).fill('2025-03-05'),
+        ...Array(5).fill('2025-03-06'),
+      ]);
+    } finally {
+      Reflect.deleteProperty(window, EARLY_REQUESTS);
+    }
   });
 });
 

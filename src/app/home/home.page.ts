@@ -28,6 +28,7 @@ import { parseCount } from '../news/count';
 import { sortByPortadaIndice } from '../news/sort';
 import { articleImage, encodeImageAddress } from '../news/image';
 import { answerOrFailure } from '../news/answer-or-failure';
+import { earlyStamp } from '../news/early-answers';
 import { NewsApi, todayStamp } from '../news/news-api';
 import { pictureOf, storyPicture } from '../news/picture';
 import { Sharing } from '../news/share';
@@ -219,6 +220,8 @@ export class HomePage {
   private readonly news = inject(NewsApi);
   private readonly navigation = inject(Navigation);
   private readonly sharing = inject(Sharing);
+  /** The day of the start page's requests, for the first load only (see `ask`). */
+  private startStamp = earlyStamp();
   /** The day of the front page on screen. */
   private shownStamp = '';
   /** While the front page is asked for, nothing asks for it again. */
@@ -268,9 +271,12 @@ export class HomePage {
    * Sends the five requests, all with one stamp so that a request sent around midnight still
    * asks for the same day. A load shows the content 3000 ms after the front page arrives; a
    * refresh replaces each list on screen as its answer comes, with no spinner and no wait.
+   * The first load asks for the day of the start page's requests, so that it takes their
+   * answers even when the date has changed since they were sent.
    */
   private ask(kind: RequestKind): void {
-    const stamp = todayStamp();
+    const stamp = this.startStamp ?? todayStamp();
+    this.startStamp = undefined;
     this.asking = true;
     // The wait runs from the answer's arrival, not from the end of its reading.
     const arrived = kind === 'load' ? () => this.showAfterWait() : undefined;
