@@ -474,6 +474,59 @@ describe('HomePage front page', () => {
   });
 });
 
+describe('HomePage pictures during the wait', () => {
+  /** Records the pictures the page fetches ahead, in order, marking the one asked for first. */
+  function recordPictures(): string[] {
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        decoding = '';
+        fetchPriority = '';
+        set src(address: string) {
+          fetched.push(this.fetchPriority === 'high' ? `${address} (first)` : address);
+        }
+        decode = () => Promise.reject(new Error('not a picture'));
+      },
+    );
+    return fetched;
+  }
+
+  it("fetches the lead cards' and the first story cards' pictures, once each, when the front page arrives", () => {
+    const fetched = recordPictures();
+    const { news, page } = setup();
+    news.answer(
+      'fecha',
+      readDayCatalogue({
+        portada: [
+          storyJson(2, { PortadaIndice: 0 }),
+          storyJson(1, { PortadaIndice: 0 }, { ImagenPrincipal: 'none' }),
+          storyJson(3),
+          storyJson(4, {}, { ImagenPrincipal: '' }),
+          storyJson(5, {}, { ImagenPrincipal: '/images/nota 2.jpg' }),
+          ...[6, 7, 8, 9, 10].map((n) => storyJson(n)),
+        ],
+      }),
+    );
+    expect(page.cardsNotas()).toBe(0);
+    // The first six story cards are Nota 3 to 8: Nota 4 has no picture, Nota 5 the first lead's.
+    expect(fetched).toEqual([
+      '/images/nota%202.jpg (first)',
+      'assets/images/default.jpg',
+      ...[3, 6, 7, 8].map((n) => `/images/nota%20${n}.jpg`),
+    ]);
+  });
+
+  it('fetches nothing ahead for a refresh, which shows its cards at once', () => {
+    const { news, page, showFrontPage } = setup();
+    showFrontPage([storyJson(1, { PortadaIndice: 0 })]);
+    const fetched = recordPictures();
+    page.refresh({ complete: () => Promise.resolve() });
+    news.answer('fecha', readDayCatalogue({ portada: [storyJson(2, { PortadaIndice: 0 })] }));
+    expect(fetched).toEqual([]);
+  });
+});
+
 describe('HomePage focus strip', () => {
   it.each([
     {

@@ -36,6 +36,7 @@ import { storyLabels, type StoryLabels } from '../news/story-labels';
 import { summaryOrFirstSentence } from '../news/summary';
 import { firstSentence, removeBreaks, removeTags } from '../news/text';
 import type { CoverSlide } from './cover-slide';
+import { fetchPictures } from './fetch-pictures';
 import { focusPlace, type FocusPlace } from './focus-place';
 import { frontPageIsStale } from './stale-front-page';
 
@@ -228,6 +229,8 @@ export class HomePage {
   private asking = false;
   /** When the app last went to the background; undefined while it is in front. */
   private awaySince: number | undefined;
+  /** The lead cards' and first story cards' pictures, fetched before the cards show. */
+  private firstPictures: readonly HTMLImageElement[] = [];
   private contentTimer: ReturnType<typeof setTimeout> | undefined;
   private leadsTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -285,6 +288,8 @@ export class HomePage {
         this.asking = false;
         this.shownStamp = stamp;
         this.articles.set(sortByPortadaIndice(catalogue.portada));
+        // Fetched during the wait, so the pictures are there when the cards show.
+        if (kind === 'load') this.firstPictures = this.fetchFirstPictures();
         this.content.ended(kind, true);
         if (kind === 'refresh' && this.restShown()) this.drawnStories.grow();
       },
@@ -315,6 +320,14 @@ export class HomePage {
       // Without Items the answer leaves the covers as not received: the card stays, empty.
       if (answer.Items !== undefined) this.portadas.set(answer.Items);
     });
+  }
+
+  private fetchFirstPictures(): HTMLImageElement[] {
+    const firstStories = this.stories().slice(0, STORY_CARDS.first);
+    return fetchPictures([
+      ...this.leads().map((card) => card.picture),
+      ...firstStories.map((card) => card.picture),
+    ]);
   }
 
   private showAfterWait(): void {
