@@ -173,3 +173,54 @@ test('the focus strip grows to its end as the reader swipes it, the page left wh
   await expect(cards.last()).toContainText(`Foco ${count - 1}`);
   expect(await pageScroll(page)).toBe(0);
 });
+
+/** A picture as it was the moment its card was first shown. */
+interface ShownPicture {
+  readonly card: 'lead' | 'story';
+  /** The card's place among the cards of its kind. */
+  readonly place: number;
+  readonly src: string;
+  /** Loaded and with a size: not an empty box. */
+  readonly there: boolean;
+}
+
+test('the pictures of the lead cards and the first story cards are there the moment they show', async ({
+  page,
+}) => {
+  // Looks at every picture the moment its card is shown, before the browser paints it.
+  await page.addInitScript(() => {
+    const shown: ShownPicture[] = [];
+    Object.assign(window, { shownPictures: shown });
+    const seen = new Set<Element>();
+    new MutationObserver(() => {
+      for (const image of document.querySelectorAll<HTMLImageElement>(
+        'app-home .lead-card:not([hidden]) img, app-home .story-card img',
+      )) {
+        if (seen.has(image)) continue;
+        seen.add(image);
+        const card = image.closest('.lead-card, .story-card');
+        const kind = card?.classList.contains('lead-card') ? 'lead' : 'story';
+        const cards = Array.from(document.querySelectorAll(`app-home .${kind}-card`));
+        shown.push({
+          card: kind,
+          place: card === null ? -1 : cards.indexOf(card),
+          src: image.src,
+          there: image.complete && image.naturalWidth > 0,
+        });
+      }
+    }).observe(document, { subtree: true, childList: true, attributeFilter: ['hidden'] });
+  });
+  await page.goto('/home');
+  const stories = home(page).locator('.story-card');
+  await expect(stories.nth(5)).toBeAttached();
+
+  const shown = await page.evaluate(
+    () => (window as unknown as { shownPictures: ShownPicture[] }).shownPictures,
+  );
+  const leads = shown.filter((picture) => picture.card === 'lead');
+  // The story cards drawn with the content; a card without a picture has no image.
+  const firstStories = shown.filter((picture) => picture.card === 'story' && picture.place < 6);
+  expect(leads.length).toBeGreaterThan(1);
+  expect(firstStories.length).toBeGreaterThan(4);
+  expect([...leads, ...firstStories].filter((picture) => !picture.there)).toEqual([]);
+});
