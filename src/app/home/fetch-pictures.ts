@@ -8,7 +8,7 @@
  * may forget a loaded picture no element holds. The first picture is asked for first.
  */
 export function fetchPictures(addresses: readonly (string | null)[]): HTMLImageElement[] {
-  const wanted = [...new Set(addresses.filter((address) => address !== null))];
+  const wanted = [...new Set(addresses.filter((address) => address !== null))].filter(fetchable);
   return wanted.map((address, i) => {
     const image = new Image();
     image.decoding = 'async';
@@ -19,4 +19,19 @@ export function fetchPictures(addresses: readonly (string | null)[]): HTMLImageE
     if (typeof image.decode === 'function') image.decode().catch(() => undefined);
     return image;
   });
+}
+
+/**
+ * Only what the page's policy lets an image load (its own pictures and https): an address the
+ * card would never load (a script address, plain http) is not asked for ahead either, which
+ * would only report the refusal once more.
+ */
+function fetchable(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address, document.baseURI);
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' || url.origin === location.origin;
 }

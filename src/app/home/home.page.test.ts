@@ -504,16 +504,21 @@ describe('HomePage pictures during the wait', () => {
           storyJson(3),
           storyJson(4, {}, { ImagenPrincipal: '' }),
           storyJson(5, {}, { ImagenPrincipal: '/images/nota 2.jpg' }),
-          ...[6, 7, 8, 9, 10].map((n) => storyJson(n)),
+          storyJson(6, {}, { ImagenPrincipal: 'javascript:alert(1)' }),
+          storyJson(7, {}, { ImagenPrincipal: 'http://fotos.example/7.jpg' }),
+          storyJson(8, {}, { ImagenPrincipal: 'https://fotos.example/8.jpg' }),
+          ...[9, 10].map((n) => storyJson(n)),
         ],
       }),
     );
     expect(page.cardsNotas()).toBe(0);
-    // The first six story cards are Nota 3 to 8: Nota 4 has no picture, Nota 5 the first lead's.
+    // The first six story cards are Nota 3 to 8: Nota 4 has no picture, Nota 5 the first
+    // lead's; the policy would refuse the pictures of Nota 6 and 7.
     expect(fetched).toEqual([
       '/images/nota%202.jpg (first)',
       'assets/images/default.jpg',
-      ...[3, 6, 7, 8].map((n) => `/images/nota%20${n}.jpg`),
+      '/images/nota%203.jpg',
+      'https://fotos.example/8.jpg',
     ]);
   });
 
