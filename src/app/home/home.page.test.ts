@@ -7,6 +7,7 @@ import { DebugLog } from '../device/debug-log.port';
 import { Navigation } from '../navigation/navigation';
 import type { Json, JsonObject } from '../news/article';
 import { readCoverList, readDayCatalogue } from '../news/article-reader';
+import { EARLY_REQUESTS } from '../news/early-answers';
 import { NewsApi } from '../news/news-api';
 import { Sharing } from '../news/share';
 import { CoverCarousel } from './cover-carousel';
@@ -112,6 +113,24 @@ describe('HomePage requests', () => {
     expect(new Set(news.requests.map((request) => request.args[0]))).toEqual(
       new Set(['2025-03-05']),
     );
+  });
+
+  it("asks first for the day of the start page's requests, sent before midnight, and then for today", () => {
+    const early = { stamp: '2025-03-05', answers: { sent: Promise.resolve() } };
+    Reflect.defineProperty(window, EARLY_REQUESTS, { value: early, configurable: true });
+    try {
+      vi.setSystemTime(new Date(2025, 2, 6, 0, 0, 10));
+      const { news, root, render } = setup();
+      news.end('fecha', 0);
+      render();
+      root.querySelector<HTMLElement>('app-load-failure ion-button')?.click();
+      expect(news.requests.map((request) => request.args[0])).toEqual([
+        ...Array(5).fill('2025-03-05'),
+        ...Array(5).fill('2025-03-06'),
+      ]);
+    } finally {
+      Reflect.deleteProperty(window, EARLY_REQUESTS);
+    }
   });
 });
 
@@ -450,6 +469,64 @@ describe('HomePage front page', () => {
     expect(images.every((img) => img.getAttribute('width') && img.getAttribute('height'))).toBe(
       true,
     );
+  });
+});
+
+describe('HomePage pictures during the wait', () => {
+  /** Records the pictures the page fetches ahead, in order, marking the one asked for first. */
+  function recordPictures(): string[] {
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        decoding = '';
+        fetchPriority = '';
+        set src(address: string) {
+          fetched.push(this.fetchPriority === 'high' ? `${address} (first)` : address);
+        }
+        decode = () => Promise.reject(new Error('not a picture'));
+      },
+    );
+    return fetched;
+  }
+
+  it("fetches the lead cards' and the first story cards' pictures, once each, when the front page arrives", () => {
+    const fetched = recordPictures();
+    const { news, page } = setup();
+    news.answer(
+      'fecha',
+      readDayCatalogue({
+        portada: [
+          storyJson(2, { PortadaIndice: 0 }),
+          storyJson(1, { PortadaIndice: 0 }, { ImagenPrincipal: 'none' }),
+          storyJson(3),
+          storyJson(4, {}, { ImagenPrincipal: '' }),
+          storyJson(5, {}, { ImagenPrincipal: '/images/nota 2.jpg' }),
+          storyJson(6, {}, { ImagenPrincipal: 'javascript:alert(1)' }),
+          storyJson(7, {}, { ImagenPrincipal: 'http://fotos.example/7.jpg' }),
+          storyJson(8, {}, { ImagenPrincipal: 'https://fotos.example/8.jpg' }),
+          ...[9, 10].map((n) => storyJson(n)),
+        ],
+      }),
+    );
+    expect(page.cardsNotas()).toBe(0);
+    // The first six story cards are Nota 3 to 8: Nota 4 has no picture, Nota 5 the first
+    // lead's; the policy would refuse the pictures of Nota 6 and 7.
+    expect(fetched).toEqual([
+      '/images/nota%202.jpg (first)',
+      'assets/images/default.jpg',
+      '/images/nota%203.jpg',
+      'https://fotos.example/8.jpg',
+    ]);
+  });
+
+  it('fetches nothing ahead for a refresh, which shows its cards at once', () => {
+    const { news, page, showFrontPage } = setup();
+    showFrontPage([storyJson(1, { PortadaIndice: 0 })]);
+    const fetched = recordPictures();
+    page.refresh({ complete: () => Promise.resolve() });
+    news.answer('fecha', readDayCatalogue({ portada: [storyJson(2, { PortadaIndice: 0 })] }));
+    expect(fetched).toEqual([]);
   });
 });
 

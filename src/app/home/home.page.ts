@@ -23,6 +23,7 @@ import { parseCount } from '../news/count';
 import { sortByPortadaIndice } from '../news/sort';
 import { articleImage, encodeImageAddress } from '../news/image';
 import { answerOrFailure } from '../news/answer-or-failure';
+import { earlyStamp } from '../news/early-answers';
 import { NewsApi, todayStamp } from '../news/news-api';
 import { pictureOf, storyPicture } from '../news/picture';
 import { Sharing } from '../news/share';
@@ -30,6 +31,7 @@ import { storyLabels, type StoryLabels } from '../news/story-labels';
 import { summaryOrFirstSentence } from '../news/summary';
 import { firstSentence, removeBreaks, removeTags } from '../news/text';
 import type { CoverSlide } from './cover-slide';
+import { fetchPictures } from './fetch-pictures';
 import { focusPlace, type FocusPlace } from './focus-place';
 import { frontPageIsStale } from './stale-front-page';
 
@@ -216,12 +218,16 @@ export class HomePage {
   private readonly news = inject(NewsApi);
   private readonly navigation = inject(Navigation);
   private readonly sharing = inject(Sharing);
+  /** The day of the start page's requests, for the first load only (see `ask`). */
+  private startStamp = earlyStamp();
   /** The day of the front page on screen. */
   private shownStamp = '';
   /** While the front page is asked for, nothing asks for it again. */
   private asking = false;
   /** When the app last went to the background; undefined while it is in front. */
   private awaySince: number | undefined;
+  /** The lead cards' and first story cards' pictures, fetched before the cards show. */
+  private firstPictures: readonly HTMLImageElement[] = [];
   private contentTimer: ReturnType<typeof setTimeout> | undefined;
   private leadsTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -266,9 +272,12 @@ export class HomePage {
    * Sends the five requests, all with one stamp so that a request sent around midnight still
    * asks for the same day. A load shows the content 3000 ms after the front page arrives; a
    * refresh replaces each list on screen as its answer comes, with no spinner and no wait.
+   * The first load asks for the day of the start page's requests, so that it takes their
+   * answers even when the date has changed since they were sent.
    */
   private ask(kind: RequestKind): void {
-    const stamp = todayStamp();
+    const stamp = this.startStamp ?? todayStamp();
+    this.startStamp = undefined;
     this.asking = true;
     // The wait runs from the answer's arrival, not from the end of its reading.
     const arrived = kind === 'load' ? () => this.showAfterWait() : undefined;
@@ -277,6 +286,8 @@ export class HomePage {
         this.asking = false;
         this.shownStamp = stamp;
         this.articles.set(sortByPortadaIndice(catalogue.portada));
+        // Fetched during the wait, so the pictures are there when the cards show.
+        if (kind === 'load') this.firstPictures = this.fetchFirstPictures();
         this.content.ended(kind, true);
         if (kind === 'refresh' && this.restShown()) this.drawnStories.grow();
       },
@@ -307,6 +318,14 @@ export class HomePage {
       // Without Items the answer leaves the covers as not received: the card stays, empty.
       if (answer.Items !== undefined) this.portadas.set(answer.Items);
     });
+  }
+
+  private fetchFirstPictures(): HTMLImageElement[] {
+    const firstStories = this.stories().slice(0, STORY_CARDS.first);
+    return fetchPictures([
+      ...this.leads().map((card) => card.picture),
+      ...firstStories.map((card) => card.picture),
+    ]);
   }
 
   private showAfterWait(): void {

@@ -2,17 +2,20 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { APP_SETTINGS_VALUES } from '../settings/app-settings.values';
 import { DebugLog } from '../device/debug-log.port';
 import { FakeDebugLog } from '../../testing/debug-log.fake';
 import type { Observable } from 'rxjs';
 import { fillStartPage } from '../../../scripts/build/start-page';
+import { EARLY_REQUESTS, earlyStamp } from './early-answers';
 import { NewsApi, todayStamp } from './news-api';
 
 /** The start page as the production build makes it. */
 const startPage = fillStartPage(readFileSync('src/index.html', 'utf8'), APP_SETTINGS_VALUES);
+const ENDPOINT = APP_SETTINGS_VALUES.newsEndpoint;
+const FRONT_PAGE = ['fecha', 'focos', 'wehighlight', 'moreover', 'printcovers'] as const;
 
 /** Runs the start page's inline script, as the browser would before the app loads. */
 function runStartPageScript(): void {
@@ -21,24 +24,45 @@ function runStartPageScript(): void {
   new Function(script)();
 }
 
+function setWindow(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+}
+
+/** The addresses the start page's script fetched. */
+function stubFetch(): string[] {
+  const fetched: string[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((address: string) => {
+      fetched.push(address);
+      return Promise.resolve({ status: 200, text: () => Promise.resolve('{"Items":[]}') });
+    }),
+  );
+  return fetched;
+}
+
+/** Runs the requests to the end; the indexes of those that emitted an answer. */
+async function answered(requests: readonly Observable<unknown>[]): Promise<number[]> {
+  const done: number[] = [];
+  await Promise.all(
+    requests.map(
+      (request, i) =>
+        new Promise<void>((resolve) =>
+          request.subscribe({ next: () => done.push(i), complete: resolve }),
+        ),
+    ),
+  );
+  return done.sort();
+}
+
 describe("the start page's early requests", () => {
-  afterEach(() => {
-    delete window.nvEarlyAnswers;
-    vi.unstubAllGlobals();
-  });
+  let api: NewsApi;
+  let http: HttpTestingController;
 
-  it('ask the production endpoint the app is built with', () => {
-    expect(startPage).toContain(`content="${APP_SETTINGS_VALUES.newsEndpoint}"`);
-  });
-
-  it("are the home screen's five requests, address for address", async () => {
-    const fetch = vi.fn(() =>
-      Promise.resolve({ status: 200, text: () => Promise.resolve('{"Items":[]}') }),
-    );
-    vi.stubGlobal('fetch', fetch);
-    runStartPageScript();
-    expect(fetch).toHaveBeenCalledTimes(5);
-
+  beforeEach(() => {
+    // Only the date is faked: the requests' own tasks run as usual.
+    vi.useFakeTimers({ toFake: ['Date'] });
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -47,27 +71,61 @@ describe("the start page's early requests", () => {
         { provide: DebugLog, useValue: new FakeDebugLog() },
       ],
     });
-    const api = TestBed.inject(NewsApi);
+    api = TestBed.inject(NewsApi);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    Reflect.deleteProperty(window, EARLY_REQUESTS);
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('ask the production endpoint the app is built with', () => {
+    expect(startPage).toContain(`content="${ENDPOINT}"`);
+  });
+
+  it.each([
+    ['as they were', new Date(2025, 2, 5, 12), [390, 844]],
+    ['once the window has turned', new Date(2025, 2, 5, 12), [844, 390]],
+    ['once midnight has passed', new Date(2025, 2, 6, 0, 0, 1), [390, 844]],
+  ] as const)(
+    "are the home screen's first five requests, taken %s",
+    async (_when, appStart, [width, height]) => {
+      const fetched = stubFetch();
+      vi.setSystemTime(new Date(2025, 2, 5, 23, 59, 59));
+      setWindow(390, 844);
+      runStartPageScript();
+      expect(fetched).toEqual(
+        FRONT_PAGE.map((selector) => `${ENDPOINT}?${selector}=2025-03-05&devw=390&devh=844`),
+      );
+
+      vi.setSystemTime(appStart);
+      setWindow(width, height);
+      const stamp = earlyStamp() ?? todayStamp();
+      expect(stamp).toBe('2025-03-05');
+      const done = await answered(FRONT_PAGE.map((selector) => api[selector](stamp)));
+      // Every request took its early answer: nothing sent again, nothing left over.
+      expect(done).toEqual([0, 1, 2, 3, 4]);
+      http.expectNone(() => true);
+      expect(earlyStamp()).toBeUndefined();
+
+      // A later load asks as usual, for today and the window as it is.
+      api.fecha(todayStamp()).subscribe();
+      http.expectOne(`${ENDPOINT}?fecha=${todayStamp()}&devw=${width}&devh=${height}`).flush('{}');
+    },
+  );
+
+  it("are kept under no name that a story's ids and names could stand for, nor replaced by assigning", () => {
+    stubFetch();
+    // Ids and names in markup become globals of their text (DOM clobbering): the requests must
+    // add no global a text can name.
+    const before = Object.getOwnPropertyNames(window);
+    runStartPageScript();
+    expect(Object.getOwnPropertyNames(window)).toEqual(before);
     const stamp = todayStamp();
-    const answered: string[] = [];
-    const requests: Observable<unknown>[] = [
-      api.fecha(stamp),
-      api.focos(stamp),
-      api.wehighlight(stamp),
-      api.moreover(stamp),
-      api.printcovers(stamp),
-    ];
-    await Promise.all(
-      requests.map(
-        (request, i) =>
-          new Promise<void>((resolve) =>
-            request.subscribe({ next: () => answered.push(String(i)), complete: resolve }),
-          ),
-      ),
-    );
-    // Every request took its early answer: nothing left over, nothing sent again.
-    expect(answered.sort()).toEqual(['0', '1', '2', '3', '4']);
-    expect(window.nvEarlyAnswers).toEqual({});
-    TestBed.inject(HttpTestingController).verify();
+    expect(earlyStamp()).toBe(stamp);
+    expect(Reflect.set(window, EARLY_REQUESTS, { stamp: '2000-01-01', answers: {} })).toBe(false);
+    expect(earlyStamp()).toBe(stamp);
   });
 });

@@ -8,6 +8,7 @@ import { APP_SETTINGS_VALUES } from '../settings/app-settings.values';
 import { DebugLog } from '../device/debug-log.port';
 import { FakeDebugLog } from '../../testing/debug-log.fake';
 import { nextTask } from '../../testing/next-task';
+import { EARLY_REQUESTS, type EarlyAnswer } from './early-answers';
 import { type DeviceReport, NewsApi, REQUEST_TIMEOUT_MS, todayStamp } from './news-api';
 
 const ENDPOINT = 'https://api.test/api/kst/KST/brevan.php';
@@ -262,10 +263,25 @@ describe('NewsApi', () => {
   });
 
   describe("with the start page's early answers", () => {
-    const address = (selector: string) => `${ENDPOINT}?${selector}=${STAMP}&devw=390&devh=844`;
+    const address = (selector: string, stamp = STAMP) =>
+      `${ENDPOINT}?${selector}=${stamp}&devw=390&devh=844`;
+
+    /** What the start page leaves: answers by address without the window size. */
+    function leaveEarly(answers: Record<string, EarlyAnswer>, stamp = STAMP): void {
+      const promised = Object.fromEntries(
+        Object.entries(answers).map(([selector, answer]) => [
+          `${ENDPOINT}?${selector}=${stamp}`,
+          Promise.resolve(answer),
+        ]),
+      );
+      Reflect.defineProperty(window, EARLY_REQUESTS, {
+        value: { stamp, answers: promised },
+        configurable: true,
+      });
+    }
 
     afterEach(() => {
-      delete window.nvEarlyAnswers;
+      Reflect.deleteProperty(window, EARLY_REQUESTS);
     });
 
     async function outcome<T>(
@@ -283,25 +299,22 @@ describe('NewsApi', () => {
       return { values, completed };
     }
 
-    it('takes the early answer for its exact address once, then asks the server again', async () => {
+    it('takes the early answer for its day once, whatever the window measures now, then asks the server again', async () => {
       const body = JSON.stringify({ Items: [{ NotaID: 7 }], Count: 1 });
-      window.nvEarlyAnswers = { [address('focos')]: Promise.resolve({ status: 200, body }) };
+      leaveEarly({ focos: { status: 200, body } });
+      setWindow(844, 390);
       const first = await outcome(api.focos(STAMP));
       expect(first.values[0].Items?.[0].NotaID).toBe('7');
       http.expectNone(() => true);
 
+      setWindow(390, 844);
       const second = api.focos(STAMP).subscribe();
       http.expectOne(address('focos')).flush('{}');
       second.unsubscribe();
     });
 
-    it('ignores an early answer for another address', () => {
-      window.nvEarlyAnswers = {
-        [address('focos').replace('devw=390', 'devw=800')]: Promise.resolve({
-          status: 200,
-          body: '{}',
-        }),
-      };
+    it('ignores an early answer for another day', () => {
+      leaveEarly({ focos: { status: 200, body: '{}' } }, '2024-03-04');
       api.focos(STAMP).subscribe();
       http.expectOne(address('focos')).flush('{}');
     });
@@ -311,7 +324,7 @@ describe('NewsApi', () => {
       ['no connection', { status: 0, body: '' }, false],
       ['a body that is not JSON', { status: 200, body: '<html>' }, true],
     ])('treats an early answer with %s as a failed request', async (_, answer, arrives) => {
-      window.nvEarlyAnswers = { [address('fecha')]: Promise.resolve(answer) };
+      leaveEarly({ fecha: answer });
       let arrived = false;
       const { values, completed } = await outcome(api.fecha(STAMP, () => (arrived = true)));
       expect(values).toEqual([]);
@@ -322,7 +335,7 @@ describe('NewsApi', () => {
 
     it("says the front page's early answer has arrived a task before it is read", async () => {
       const body = JSON.stringify({ portada: [{ NotaID: 3 }] });
-      window.nvEarlyAnswers = { [address('fecha')]: Promise.resolve({ status: 200, body }) };
+      leaveEarly({ fecha: { status: 200, body } });
       const seen: string[] = [];
       api.fecha(STAMP, () => seen.push('arrived')).subscribe(() => seen.push('read'));
       await Promise.resolve();

@@ -149,12 +149,10 @@ export class NewsApi {
     arrived?: () => void,
   ): Observable<T> {
     return defer(() => {
-      const address = buildAddress(this.settings.newsEndpoint, [
-        [selector, selectorValue],
-        ...further,
-        ...windowSize(),
-      ]);
-      const early = takeEarlyAnswer(address);
+      const asked: readonly QueryPair[] = [[selector, selectorValue], ...further];
+      // The start page's request is taken with the window size it was sent with: a window
+      // turned or resized since then would otherwise have it asked for twice.
+      const early = takeEarlyAnswer(buildAddress(this.settings.newsEndpoint, asked));
       // An early answer is usually there already: each one is read in a task of its own, not
       // all five in the task that asks for them.
       return early
@@ -164,7 +162,11 @@ export class NewsApi {
               return nextTask().then(() => answer);
             }),
           ).pipe(map(earlyBody))
-        : this.http.get(address, { responseType: 'text' }).pipe(tap(() => arrived?.()));
+        : this.http
+            .get(buildAddress(this.settings.newsEndpoint, [...asked, ...windowSize()]), {
+              responseType: 'text',
+            })
+            .pipe(tap(() => arrived?.()));
     }).pipe(
       timeout(REQUEST_TIMEOUT_MS),
       mergeMap((body) => {

@@ -212,16 +212,27 @@ describe('SearchPage', () => {
       expect(t.headings()).toEqual(['No hay busquedas recientes']);
     });
 
-    it('finds nothing before the catalogue, and finds with the first change after it', () => {
-      const t = setup();
-      t.page.onChange('corvena');
-      expect(t.page.results()).toEqual([]);
-      expect(t.headings()).toEqual(['Resultados']);
-      t.arrive({ portada: titles.map((title, i) => storyJson(i + 1, { Titulo: title })) });
-      expect(t.page.results()).toEqual([]);
-      t.page.onChange('corven');
-      expect(t.ids(t.page.results())).toEqual(['1', '2']);
-    });
+    it.each<[string, string[], string[]]>([
+      ['corvena', ['1', '2'], ['Lluvias en Corvena', 'CORVENA celebra']],
+      ['CAFÉ', ['3'], ['Café de Istara']],
+      ['xyz', [], []],
+      [' ', [], []],
+    ])(
+      'searches "%s", typed before the catalogue, when the catalogue arrives: %j',
+      (text, expected, rows) => {
+        const t = setup();
+        t.page.onChange(text);
+        expect(t.page.results()).toEqual([]);
+        expect(t.headings()).toEqual(['Resultados']);
+        t.arrive({ portada: titles.map((title, i) => storyJson(i + 1, { Titulo: title })) });
+        expect(t.ids(t.page.results())).toEqual(expected);
+        expect(t.page.query()).toBe(text);
+        t.render();
+        const drawn = Array.from(t.element.querySelectorAll('.result h3'), (h) => h.textContent);
+        expect(drawn).toEqual(rows);
+        expect(t.headings()[0]).toBe('Resultados');
+      },
+    );
 
     it('lists the matches in catalogue order, 40 until the reader scrolls, also when the text changes while rows are being added', async () => {
       const t = setup();

@@ -207,7 +207,11 @@ export class SearchPage {
         this.articles.set(articles);
         this.catalogue.ended('load', true);
         this.getStorage();
-        this.warmUp(articles, titles);
+        // What the reader typed while the catalogue was on its way is searched now: its rows
+        // come with the catalogue, not with the next change of the text.
+        const typed = this.query();
+        if (typed.trim() === '') this.warmUp(articles, titles);
+        else this.onChange(typed);
       },
       failed: () => this.catalogue.ended('load', false),
     });
