@@ -111,7 +111,11 @@ describe('fault controls', () => {
     assert.equal((await news(app, `fecha=${DAY}&${WINDOW}`, session)).statusCode, 404);
     assert.deepEqual((await inspect(app, session)).settings.data, { portada: 30 });
 
-    const reset = await app.inject({ method: 'POST', url: `/__reset?session=${session}` });
+    const reset = await app.inject({
+      method: 'POST',
+      url: `/__reset?session=${session}`,
+      payload: {},
+    });
     assert.equal(reset.statusCode, 200);
     const fresh = await inspect(app, session);
     assert.deepEqual(fresh.settings, { faults: {}, data: {}, push: {} });

@@ -7,9 +7,6 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-/** POSTs that take no body at all: forgetting a session has nothing to say. */
-const BODILESS = new Set(['/__reset']);
-
 function unsupported(message: string): Error {
   return Object.assign(new Error(message), { statusCode: 415 });
 }
@@ -64,9 +61,7 @@ export function registerJsonBodies(app: FastifyInstance): void {
   app.addHook('onRoute', (route) => {
     const methods = [route.method].flat();
     if (!methods.includes('POST')) return;
-    const bodiless = BODILESS.has(route.url);
     const check = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-      if (bodiless && !hasBody(request)) return;
       const problem = hasBody(request)
         ? contentTypeProblem(request.headers['content-type'])
         : 'a JSON body is required';

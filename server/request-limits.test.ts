@@ -60,7 +60,7 @@ describe('what the control and push endpoints take', () => {
       const session = `typed-${url.split('?')[0].replaceAll('/', '-')}`;
       const address = url.replace('session=typed', `session=${session}`);
       for (const { name, type, body, status } of bodies) {
-        await app.inject({ method: 'POST', url: `/__reset?session=${session}` });
+        await app.inject({ method: 'POST', url: `/__reset?session=${session}`, payload: {} });
         const response = await app.inject({
           method: 'POST',
           url: address,
@@ -76,12 +76,15 @@ describe('what the control and push endpoints take', () => {
     });
   }
 
-  it('forgets a session on a reset with no body, and takes no other type', async () => {
+  it('forgets a session on a JSON reset, and takes no other type and no empty post', async () => {
     await control(app, 'reset', { faults: { focos: { status: 500 } } });
     const refused = await post('/__reset?session=reset', 'text/plain', 'x');
     assert.equal(refused.statusCode, 415);
     assert.deepEqual(Object.keys((await inspect(app, 'reset')).settings.faults), ['focos']);
-    const reset = await app.inject({ method: 'POST', url: '/__reset?session=reset' });
+    const bare = await app.inject({ method: 'POST', url: '/__reset?session=reset' });
+    assert.equal(bare.statusCode, 415);
+    assert.deepEqual(Object.keys((await inspect(app, 'reset')).settings.faults), ['focos']);
+    const reset = await app.inject({ method: 'POST', url: '/__reset?session=reset', payload: {} });
     assert.equal(reset.statusCode, 200);
     assert.deepEqual((await inspect(app, 'reset')).settings.faults, {});
   });

@@ -45,7 +45,7 @@ export class ServerSession {
   static async open(context: BrowserContext, id: string, baseURL: string): Promise<ServerSession> {
     await context.addCookies([{ name: SESSION_COOKIE, value: id, url: baseURL }]);
     const session = new ServerSession(id, context.request);
-    const answer = await context.request.post(session.url('/__reset'));
+    const answer = await context.request.post(session.url('/__reset'), { data: {} });
     expect(answer.ok(), await answer.text()).toBe(true);
     return session;
   }
