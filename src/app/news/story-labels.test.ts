@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from './article';
 import { readArticle } from './article-reader';
-import { SECTION_STYLES, storyLabels, type StoryLabels } from './story-labels';
+import { SECTION_STYLES, storyLabels, type StoryLabels, titleStyles } from './story-labels';
 
 describe('storyLabels', () => {
   const story = (fields: JsonObject, ImagenPrincipal: string) =>
@@ -73,5 +73,20 @@ describe('storyLabels', () => {
     const styles = readFileSync('src/app/shared/_section-colors.scss', 'utf8');
     const classes = Array.from(styles.matchAll(/^\s*\.([^\s,{]+)/gmu), (match) => match[1]);
     expect([...SECTION_STYLES].sort()).toEqual(classes.sort());
+  });
+});
+
+describe('titleStyles', () => {
+  it.each<[string, string[]]>([
+    ['Región  Sarval', ['Región', 'Sarval']],
+    ['Lomas Tervas', ['Lomas', 'Tervas']],
+    ['ion-page', []],
+    ['Mundo ion-page plt-mobile', ['Mundo']],
+    ['md ios Hydrated', []],
+    ['2027 Año', ['Año']],
+    ['a"b <x> Ciencia', ['Ciencia']],
+    ['   ', []],
+  ])('gives the banner of "%s" the style names %j', (title, styles) => {
+    expect(titleStyles(title)).toEqual(styles);
   });
 });

@@ -48,6 +48,21 @@ export function sectionStyle(name: string): string {
   return SECTION_STYLES.has(name) ? name : '';
 }
 
+/** Bare class names the framework gives elements itself: a title word must not take them. */
+const FRAMEWORK_CLASSES: ReadonlySet<string> = new Set(['md', 'ios', 'hydrated']);
+
+/**
+ * The style names a section's title gives its banner: each word of it, so the theme can give a
+ * region or section a banner of its own. Only words made of letters count: the framework's own
+ * classes (`ion-page`, `plt-mobile`, ...) all hold a hyphen or are its few bare names, and a
+ * title comes from a link that anyone can write.
+ */
+export function titleStyles(title: string): string[] {
+  return title
+    .split(/\s+/)
+    .filter((word) => /^\p{L}+$/u.test(word) && !FRAMEWORK_CLASSES.has(word.toLowerCase()));
+}
+
 export function storyLabels(article: Article): StoryLabels {
   const withoutPicture = firstContent(article).ImagenPrincipal === NONE;
   return {

@@ -17,7 +17,7 @@ import { NewsApi } from '../news/news-api';
 import { storyPicture } from '../news/picture';
 import { Sharing } from '../news/share';
 import { sortBySeccionIndice } from '../news/sort';
-import { storyLabels, type StoryLabels } from '../news/story-labels';
+import { storyLabels, titleStyles, type StoryLabels } from '../news/story-labels';
 import { summaryOrFirstSentence } from '../news/summary';
 import {
   capitalizeName,
@@ -72,7 +72,7 @@ export class SectionPage {
   readonly waiting = computed(() => isZeroCount(this.cardsNotas()));
   /** The banner's classes: each word of the title names a style of its own. */
   readonly titleClasses = computed(() =>
-    ['section-title', ...(this.title() ?? '').split(/\s+/).filter((word) => word !== '')].join(' '),
+    ['section-title', ...titleStyles(this.title() ?? '')].join(' '),
   );
   /** First pass: the front-page lead stories of this section. */
   readonly leadRows = computed(() =>
