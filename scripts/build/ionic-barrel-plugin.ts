@@ -3,7 +3,7 @@
  * its own, naming only the modules of what it imports (see ionic-barrel.ts).
  */
 import { readFile } from 'node:fs/promises';
-import { dirname } from 'node:path';
+import { dirname, isAbsolute } from 'node:path';
 import type { Plugin } from 'esbuild';
 import { barrelExports, importedNames, trimmedBarrel } from './ionic-barrel';
 
@@ -30,6 +30,8 @@ const ionicBarrelPlugin: Plugin = {
         pluginData: RESOLVING,
       });
       if (real.errors.length > 0) return { errors: real.errors };
+      // A build that leaves packages outside its bundles (the unit tests') takes the barrel as is.
+      if (real.external || !isAbsolute(real.path)) return real;
       const data: TrimmedBarrel = { names, barrelPath: real.path };
       // A path of its own that no other loader takes for a script of the app.
       return { path: `${args.importer}?barrel`, namespace: NAMESPACE, pluginData: data };
