@@ -14,6 +14,7 @@ import { Navigation } from './navigation/navigation';
 import { PushHandling } from './alerts/push-handling';
 import { FRAME_MS } from './shared/drawn-rows';
 import { MENU_ENTRIES_MOMENT } from './start-up/menu-entries-moment';
+import { LOAD_PUSH_HANDLING } from './start-up/push-handling-loader';
 import { FakeDebugLog } from '../testing/debug-log.fake';
 import { FakeDeviceInfo } from '../testing/device-info.fake';
 import { FakeNavigation } from '../testing/navigation.fake';
@@ -36,6 +37,7 @@ interface Setup {
   adFails?: unknown;
   trackerFails?: unknown;
   statusBarFails?: boolean;
+  pushCodeFails?: unknown;
 }
 
 const ENTRIES = 1 + REGIONES.length + SECCIONES.length;
@@ -108,6 +110,9 @@ async function start(setup: Setup = {}) {
       },
       { provide: DebugLog, useValue: log },
       { provide: PushHandling, useValue: { setup: () => calls.list.push('push.setup') } },
+      ...(setup.pushCodeFails === undefined
+        ? []
+        : [{ provide: LOAD_PUSH_HANDLING, useValue: () => Promise.reject(setup.pushCodeFails) }]),
       { provide: Navigation, useValue: navigation },
       // The entries' moment has tests of its own; here they come once the platform is ready.
       { provide: MENU_ENTRIES_MOMENT, useValue: () => Promise.resolve() },
@@ -184,6 +189,18 @@ describe('AppComponent start-up', () => {
   it('keeps going when the status bar fails', async () => {
     const { calls, labels } = await start({ platform: 'ios', statusBarFails: true });
     expect(calls).toContain('splash.hide');
+    expect(labels()).toHaveLength(20);
+  });
+
+  it('without the push code still runs the platform-ready steps, and logs why', async () => {
+    const { calls, lines, labels } = await start({ platform: 'android', pushCodeFails: 'offline' });
+    expect(calls).toEqual([
+      ...shellStart.filter((call) => call !== 'push.setup'),
+      'statusBar.background(white)',
+      'statusBar.styleDefault',
+      'splash.hide',
+    ]);
+    expect(lines).toEqual([['Sin avisos: el código de push no cargó == offline']]);
     expect(labels()).toHaveLength(20);
   });
 

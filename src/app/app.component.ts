@@ -16,9 +16,9 @@ import { DebugLog } from './device/debug-log.port';
 import { DeviceInfo } from './device/device-info.port';
 import { SplashScreen } from './device/splash-screen.port';
 import { StatusBar } from './device/status-bar.port';
-import { PushHandling } from './alerts/push-handling';
 import { MENU_ENTRIES_MOMENT } from './start-up/menu-entries-moment';
 import { nextTask } from './start-up/next-task';
+import { LOAD_PUSH_HANDLING } from './start-up/push-handling-loader';
 import { loadSideMenu } from './start-up/side-menu-loader';
 
 /** The root shell: the window with its side menu, and the device services started once per run. */
@@ -41,6 +41,7 @@ export class AppComponent implements AfterViewInit {
   private readonly log = inject(DebugLog);
   /** The push handling (and the services it needs) is created with its setup, a task later. */
   private readonly injector = inject(Injector);
+  private readonly loadPushHandling = inject(LOAD_PUSH_HANDLING);
   private readonly menuEntriesMoment = inject(MENU_ENTRIES_MOMENT);
   /** Where the side menu goes: first in the split pane, before the outlet. */
   private readonly menuSlot = viewChild.required('menuSlot', { read: ViewContainerRef });
@@ -59,11 +60,18 @@ export class AppComponent implements AfterViewInit {
         bindings: [inputBinding('entriesShown', this.menuEntriesShown)],
       }),
     );
-    // In a task of its own, after the one that built the shell.
-    void nextTask().then(() => {
-      this.injector.get(PushHandling).setup();
-      this.markViewBuilt();
-    });
+    // In a task of its own, after the one that built the shell (its code asked for at once).
+    // Without its code there is no push handling, but the platform-ready steps still run.
+    void Promise.all([this.loadPushHandling(), nextTask()]).then(
+      ([pushHandling]) => {
+        this.injector.get(pushHandling).setup();
+        this.markViewBuilt();
+      },
+      (error: unknown) => {
+        this.log.log('Sin avisos: el código de push no cargó == ' + String(error));
+        this.markViewBuilt();
+      },
+    );
   }
 
   /** Registers the platform-ready steps; they never run before the push setup has. */
