@@ -17,7 +17,7 @@ interface Sample {
 interface Measured {
   readonly name: string;
   readonly sizes: Sample[];
-  /** Time per MB on the largest body over time per MB on the smallest. */
+  /** Time per MB on the largest body over time per MB on the smallest (not judged: too short). */
   readonly growth: number;
   readonly growthFrom1MB: number;
 }
@@ -33,7 +33,8 @@ interface Report {
 type Work = (body: string) => number;
 
 const SIZES = [100 * 1024, 1024 * 1024, 4 * 1024 * 1024];
-const REPS: Record<number, number> = { [SIZES[0]]: 21, [SIZES[1]]: 7, [SIZES[2]]: 5 };
+// The 1 MB body is the base of each growth: more repeats steady its median.
+const REPS: Record<number, number> = { [SIZES[0]]: 21, [SIZES[1]]: 11, [SIZES[2]]: 5 };
 
 const WORDS =
   'el la los las de del en y que por con para una un su al se lo como más pero sus le ya o este sí porque esta entre cuando muy sin sobre también me hasta hay donde quien desde todo nos durante todos uno les ni contra otros ese eso ante ellos e esto mí antes algunos qué unos yo otro otras otra él tanto esa estos mucho quienes nada muchos cual poco ella estar estas algunas algo nosotros gobierno municipio presa agua colonias vecinos autoridades ayuntamiento alcalde regidores mercado festival universidad cosecha lluvias carretera hospital escuela'.split(

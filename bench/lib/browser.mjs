@@ -93,6 +93,64 @@ async function loadTimes(page, timeoutMs = 45_000) {
   return handle.jsonValue();
 }
 
+/**
+ * The start-up files: this origin's scripts and style sheets whose request started before
+ * `until` (the home screen in the DOM). Each is placed in the longest chain of requests that
+ * could have led to it: a file whose request started only after another start-up file had
+ * arrived waited for it (or for what it led to). Times are from the start page's response
+ * (its first byte).
+ */
+async function startupRequests(page, until) {
+  const { response, files } = await page.evaluate((t) => {
+    const nav = performance.getEntriesByType('navigation')[0];
+    return {
+      response: nav?.responseStart ?? 0,
+      files: performance
+        .getEntriesByType('resource')
+        .filter((e) => {
+          const url = new URL(e.name);
+          return url.origin === location.origin && /\.(js|css)$/.test(url.pathname);
+        })
+        .filter((e) => e.startTime < t)
+        .map((e) => ({
+          file: new URL(e.name).pathname.slice(1),
+          start: e.startTime,
+          end: e.responseEnd,
+        })),
+    };
+  }, until);
+  files.sort((a, b) => a.start - b.start);
+  // after[i]: the file before it in its longest chain (null: asked for by the start page alone).
+  const depth = [];
+  const after = [];
+  files.forEach((f, i) => {
+    depth[i] = 0;
+    after[i] = null;
+    files.forEach((g, j) => {
+      if (j !== i && g.end <= f.start && depth[j] + 1 > depth[i]) {
+        depth[i] = depth[j] + 1;
+        after[i] = j;
+      }
+    });
+  });
+  let last = -1;
+  depth.forEach((d, i) => {
+    if (last < 0 || d > depth[last]) last = i;
+  });
+  const chain = [];
+  for (let i = last; i !== null && i >= 0; i = after[i]) chain.unshift(files[i].file);
+  return {
+    count: files.length,
+    latestStart: files.length ? Math.max(...files.map((f) => f.start)) - response : null,
+    latestFile: files.reduce((a, b) => (b.start > (a?.start ?? -Infinity) ? b : a), null)?.file,
+    // The files in the longest chain after the first one, which the start page asked for.
+    chainLength: Math.max(0, chain.length - 1),
+    chain: chain.length > 1 ? chain : [],
+    waited: files.filter((_, i) => depth[i] > 0).map((f) => f.file),
+    startPageResponse: response,
+  };
+}
+
 async function resourceSizes(page) {
   return page.evaluate(() =>
     performance
@@ -168,6 +226,17 @@ export async function appRun(browser, base, session, { withSizes }) {
     const fecha = json(page.waitForResponse(isSelector('fecha'), { timeout: 60_000 }));
     await page.goto(`${base}/`, { waitUntil: 'load', timeout: 60_000 });
     Object.assign(out, await loadTimes(page));
+    // The home screen as first shown (header and spinner), from navigation, and the files its
+    // start asked for up to then.
+    const home = await page
+      .waitForFunction(() => window.__bench.homeShown, null, { timeout: 60_000, polling: 100 })
+      .then((h) => h.jsonValue())
+      .catch(() => null);
+    if (!home) throw new Missing('the home screen shown (app-home header, with its spinner)');
+    out.homeShown = home.tPaint;
+    out.startup = await startupRequests(page, home.tDom);
+    out.latestStartupRequest = out.startup.latestStart;
+    out.startupChain = out.startup.chainLength;
     if (withSizes) {
       out.resources = await resourceSizes(page);
       out.headers = headers;
