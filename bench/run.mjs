@@ -4,7 +4,7 @@
 // Chromium (throttled like a mid-range phone on a mobile network), plus the body work in Node.
 // Writes bench/results.json and bench/results.md and prints the table.
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -307,7 +307,12 @@ async function main() {
     }
   }
 
-  const rows = buildRows(raw, results, { serverMissing, appMissing, lighthouse: opt.lighthouse });
+  const rows = buildRows(raw, results, {
+    serverMissing,
+    appMissing,
+    lighthouse: opt.lighthouse,
+    sources: appReady ? chunkSources(join(APP, 'stats.json')) : new Map(),
+  });
   const details = buildDetails(raw);
   // Keep the per-constructor sizes out of the JSON, except the largest growths.
   const mem = raw.memory;
@@ -337,7 +342,7 @@ async function main() {
  * judged and `pass` judges the summary (median, min, max) against it, `note` says how to read
  * it, and `missing` why a measure without figures has none.
  */
-function measures(raw, results, { serverMissing, appMissing, lighthouse }) {
+function measures(raw, results, { serverMissing, appMissing, lighthouse, sources }) {
   const { app, floor, search } = raw;
   const pick = (runs, key) => runs.map((r) => (typeof r?.[key] === 'number' ? r[key] : null));
   const from = (runs) => serverMissing ?? firstError(runs) ?? 'no sample';
@@ -442,17 +447,17 @@ function measures(raw, results, { serverMissing, appMissing, lighthouse }) {
     },
     {
       group: 'load',
-      label: "Latest start-up request, from the start page's response",
+      label: "Bench network: latest start-up request, from the start page's arrival",
       unit: 'ms',
       app: pick(app, 'latestStartupRequest'),
       target: `≤ ${NETWORK.latency} ms (one round trip)`,
       pass: (s) => s.median <= NETWORK.latency,
       missing: from(app),
-      note: startupNote(app),
+      note: startupNote(app, raw.sizes, sources),
     },
     {
       group: 'load',
-      label: 'Longest request chain among the start-up files (files that waited)',
+      label: 'Bench network: longest request chain among the start-up files (files that waited)',
       unit: 'nodes',
       app: pick(app, 'startupChain'),
       missing: from(app),
@@ -663,16 +668,62 @@ function measures(raw, results, { serverMissing, appMissing, lighthouse }) {
   ];
 }
 
-/** The start-up files of the load runs, and the latest request among them. */
-function startupNote(app) {
+/** Each built file's source module (the build's stats), to say what a late file is. */
+function chunkSources(statsFile) {
+  try {
+    const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+    return new Map(
+      Object.entries(outputs).map(([file, o]) => [
+        file,
+        o.entryPoint ?? Object.keys(o.inputs ?? {})[0] ?? '',
+      ]),
+    );
+  } catch {
+    return new Map();
+  }
+}
+
+/** The eight latest of the late files, each at its median start, and how many more. */
+function lateList(late, runs, named) {
+  const byStart = [...late].sort((a, b) => median(b[1]) - median(a[1]));
+  const shown = byStart
+    .slice(0, 8)
+    .map(([f, t]) => `${named(f)} at ${fmt(median(t), 'ms')} (${t.length} of ${runs} runs)`);
+  return shown.join(', ') + (byStart.length > 8 ? ` and ${byStart.length - 8} more` : '');
+}
+
+/**
+ * The start-up files of the load runs; those asked for later than one round trip, with their
+ * source; and the latest request among the initial files the size rows count.
+ */
+function startupNote(app, sizes, sources) {
   const runs = app.filter((a) => a?.startup);
   if (!runs.length) return '';
-  const latest = runs.map((a) => a.startup.latestFile).filter(Boolean);
   const counts = runs.map((a) => a.startup.count);
-  return (
-    `start-up files: this origin's JS and CSS asked for before the home screen was in the DOM (${Math.min(...counts)}–${Math.max(...counts)} per run); ` +
-    `the latest: ${[...new Set(latest)].map((f) => `\`${f}\``).join(', ')}; from the start page's first byte (resource timing start)`
+  const late = new Map();
+  for (const a of runs)
+    for (const f of a.startup.files ?? [])
+      if (f.start > NETWORK.latency) late.set(f.file, [...(late.get(f.file) ?? []), f.start]);
+  const named = (file) => {
+    const source = sources.get(file);
+    return source ? `\`${file}\` (${source})` : `\`${file}\``;
+  };
+  const initial = new Set((sizes?.initialFiles ?? []).map((f) => f.file));
+  const latestInitial = median(
+    runs.map((a) => {
+      const starts = (a.startup.files ?? []).filter((f) => initial.has(f.file));
+      return starts.length ? Math.max(...starts.map((f) => f.start)) : null;
+    }),
   );
+  return [
+    `start-up files: this origin's JS and CSS asked for before the home screen was in the DOM (${Math.min(...counts)}–${Math.max(...counts)} per run), timed from the start page's arrival (its responseEnd: the emulated round trip comes before it, after its first byte) to each request's start`,
+    late.size
+      ? `asked for later than one round trip, latest first: ${lateList(late, runs.length, named)}`
+      : 'none asked for later than one round trip',
+    initial.size ? `latest of the initial files counted below: ${fmt(latestInitial, 'ms')}` : '',
+  ]
+    .filter(Boolean)
+    .join('; ');
 }
 
 /** The longest chain over the load runs, and every file that waited for another in some run. */

@@ -97,14 +97,15 @@ async function loadTimes(page, timeoutMs = 45_000) {
  * The start-up files: this origin's scripts and style sheets whose request started before
  * `until` (the home screen in the DOM). Each is placed in the longest chain of requests that
  * could have led to it: a file whose request started only after another start-up file had
- * arrived waited for it (or for what it led to). Times are from the start page's response
- * (its first byte).
+ * arrived waited for it (or for what it led to). Times are from the start page's arrival (its
+ * responseEnd): the emulated round trip lands between a response's first byte and its end, so
+ * its first byte is timed before the delay.
  */
 async function startupRequests(page, until) {
   const { response, files } = await page.evaluate((t) => {
     const nav = performance.getEntriesByType('navigation')[0];
     return {
-      response: nav?.responseStart ?? 0,
+      response: nav?.responseEnd ?? 0,
       files: performance
         .getEntriesByType('resource')
         .filter((e) => {
@@ -127,7 +128,11 @@ async function startupRequests(page, until) {
     depth[i] = 0;
     after[i] = null;
     files.forEach((g, j) => {
-      if (j !== i && g.end <= f.start && depth[j] + 1 > depth[i]) {
+      if (j === i || g.end > f.start) return;
+      // The longest way there; of equal ones, the file that arrived last before it.
+      const longer = depth[j] + 1 > depth[i];
+      const later = depth[j] + 1 === depth[i] && after[i] !== null && g.end > files[after[i]].end;
+      if (longer || later) {
         depth[i] = depth[j] + 1;
         after[i] = j;
       }
@@ -147,7 +152,8 @@ async function startupRequests(page, until) {
     chainLength: Math.max(0, chain.length - 1),
     chain: chain.length > 1 ? chain : [],
     waited: files.filter((_, i) => depth[i] > 0).map((f) => f.file),
-    startPageResponse: response,
+    startPageArrived: response,
+    files: files.map((f) => ({ file: f.file, start: f.start - response, end: f.end - response })),
   };
 }
 
