@@ -578,7 +578,7 @@ function measures(raw, results, { serverMissing, appMissing, lighthouse, sources
       target: '< 50 ms',
       pass: (s) => s.median < 50,
       missing: from(app),
-      note: "from the home screen holding the answer (its last byte, or the screen's creation if later) to two frames after the first card is in the DOM",
+      note: "from the end of the wait (the answer's last byte + 3000 ms, or the home screen in the DOM if later) to two frames after the first card is in the DOM",
     },
     {
       group: 'render',

@@ -247,24 +247,21 @@ export async function appRun(browser, base, session, { withSizes }) {
       out.resources = await resourceSizes(page);
       out.headers = headers;
     }
-    // Our render: from the answer's last byte to the first card painted, less the fixed wait.
+    // Our render: from the end of the fixed wait to the first card painted.
     await page
       .waitForFunction(() => window.__bench.firstCard, null, { timeout: 20_000 })
       .catch(() => null);
     const card = await page.evaluate(() => window.__bench.firstCard);
     if (!card) throw new Missing('story cards on the home screen (app-home .card)');
     out.cardPaint = card.tPaint;
-    // The wait starts when the home screen has the answer: when it arrives, or when the screen
-    // is created if the start page's request answered before the app had loaded.
     const spinner = await page.evaluate(() => window.__bench.spinner);
-    out.answerTaken = Math.max(out.fechaEnd, spinner?.tDom ?? 0);
-    if (spinner)
-      out.longestTask = await page.evaluate(
-        (t) => window.__bench.longestTaskBefore(t),
-        spinner.tDom,
-      );
-    out.renderOurs = card.tPaint - out.answerTaken - 3000;
-    out.renderOursDom = card.tDom - out.answerTaken - 3000;
+    out.longestTask = await page.evaluate(
+      (t) => window.__bench.longestTaskBefore(t),
+      spinner?.tDom ?? home.tDom,
+    );
+    out.waitEnded = waitEnded(out.fechaEnd, home);
+    out.renderOurs = card.tPaint - out.waitEnded;
+    out.renderOursDom = card.tDom - out.waitEnded;
 
     const portada = frontPage(await fecha);
     out.portadaCount = portada.length;
@@ -474,13 +471,19 @@ async function leadCard(page, fechaEnd, timeoutMs) {
   await page
     .waitForFunction(() => window.__bench.firstCard, null, { timeout: timeoutMs })
     .catch(() => null);
-  const { card, spinner } = await page.evaluate(() => ({
+  const { card, home } = await page.evaluate(() => ({
     card: window.__bench.firstCard,
-    spinner: window.__bench.spinner,
+    home: window.__bench.homeShown ?? window.__bench.spinner,
   }));
   if (!card) throw new Missing('the lead card on the home screen (app-home .card)');
-  return card.tPaint - Math.max(fechaEnd, spinner?.tDom ?? 0) - 3000;
+  return card.tPaint - waitEnded(fechaEnd, home);
 }
+
+/**
+ * When the front page's content may show: 3000 ms after its answer arrived, or as soon as the
+ * home screen is drawn when the app started later than that.
+ */
+const waitEnded = (fechaEnd, home) => Math.max(fechaEnd + 3000, home?.tDom ?? 0);
 
 /**
  * Runs `steps(out)` with a page of its own, closing it after `limitMs` at the latest: an app
