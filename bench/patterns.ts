@@ -17,7 +17,7 @@ interface Sample {
 interface Measured {
   readonly name: string;
   readonly sizes: Sample[];
-  /** Time per MB on the largest body over time per MB on the smallest. */
+  /** Time per MB on the largest body over time per MB on the smallest (not judged: too short). */
   readonly growth: number;
   readonly growthFrom1MB: number;
 }
@@ -33,7 +33,8 @@ interface Report {
 type Work = (body: string) => number;
 
 const SIZES = [100 * 1024, 1024 * 1024, 4 * 1024 * 1024];
-const REPS: Record<number, number> = { [SIZES[0]]: 21, [SIZES[1]]: 7, [SIZES[2]]: 5 };
+// The 1 MB body is the base of each growth: more repeats steady its median.
+const REPS: Record<number, number> = { [SIZES[0]]: 21, [SIZES[1]]: 11, [SIZES[2]]: 5 };
 
 const WORDS =
   'el la los las de del en y que por con para una un su al se lo como más pero sus le ya o este sí porque esta entre cuando muy sin sobre también me hasta hay donde quien desde todo nos durante todos uno les ni contra otros ese eso ante ellos e esto mí antes algunos qué unos yo otro otras otra él tanto esa estos mucho quienes nada muchos cual poco ella estar estas algunas algo nosotros gobierno municipio presa agua colonias vecinos autoridades ayuntamiento alcalde regidores mercado festival universidad cosecha lluvias carretera hospital escuela'.split(
@@ -92,15 +93,12 @@ function gc(): void {
   if (collect) collect();
 }
 
-function time(work: Work, body: string, reps: number): { ms: number[]; output: number } {
-  const ms: number[] = [];
-  let output = 0;
-  for (let i = 0; i < reps; i++) {
-    const start = performance.now();
-    output = work(body);
-    ms.push(performance.now() - start);
-  }
-  return { ms, output };
+/** One timed call, from a collected heap: no garbage of an earlier call is charged to it. */
+function timeOnce(work: Work, body: string): { ms: number; output: number } {
+  gc();
+  const start = performance.now();
+  const output = work(body);
+  return { ms: performance.now() - start, output };
 }
 
 function median(values: number[]): number {
@@ -155,16 +153,27 @@ async function loadWork(missing: string[]): Promise<[string, Work][]> {
 function measure(works: [string, Work][], bodies: string[]): Measured[] {
   const functions: Measured[] = [];
   for (const [name, work] of works) {
-    // Warm the JIT on the small body first, so the small size is not charged for compiling.
-    time(work, bodies[0] ?? '', 5);
-    const sizes: Sample[] = [];
-    for (const [i, body] of bodies.entries()) {
-      gc();
-      const bytes = SIZES[i] ?? 0;
-      const { ms, output } = time(work, body, REPS[bytes] ?? 3);
-      const med = median(ms);
-      sizes.push({ bytes, ms, median: med, msPerMB: med / (bytes / (1024 * 1024)), output });
+    // Warm the JIT on the 1 MB body first, so no size is charged for compiling.
+    for (let i = 0; i < 3; i++) work(bodies[1] ?? '');
+    // The sizes take turns, call by call: a busy moment of the machine, or the heap's state,
+    // then falls on every size alike instead of on whichever was timed last.
+    const reps = SIZES.map((bytes) => REPS[bytes] ?? 3);
+    const ms: number[][] = SIZES.map(() => []);
+    const outputs: number[] = SIZES.map(() => 0);
+    for (let round = 0; round < Math.max(...reps); round++) {
+      for (const [i, body] of bodies.entries()) {
+        if (round >= (reps[i] ?? 0)) continue;
+        const once = timeOnce(work, body);
+        ms[i]?.push(once.ms);
+        outputs[i] = once.output;
+      }
     }
+    const sizes: Sample[] = bodies.map((_, i) => {
+      const bytes = SIZES[i] ?? 0;
+      const med = median(ms[i] ?? []);
+      const msPerMB = med / (bytes / (1024 * 1024));
+      return { bytes, ms: ms[i] ?? [], median: med, msPerMB, output: outputs[i] ?? 0 };
+    });
     const first = sizes[0]?.msPerMB ?? 0;
     const middle = sizes[1]?.msPerMB ?? 0;
     const last = sizes[sizes.length - 1]?.msPerMB ?? 0;

@@ -124,6 +124,17 @@
     (hit) => (bench.spinner = hit),
   );
 
+  // The home screen as a reader first sees it: its header laid out, with the spinner (or a
+  // card, when the content came first) in the DOM.
+  bench.homeShown = null;
+  watch(
+    () =>
+      rendered(document.querySelector('app-home ion-header ion-toolbar')) &&
+      !!document.querySelector('app-home ion-spinner, app-home .card'),
+    { attributes: true },
+    120_000,
+  ).then((hit) => (bench.homeShown = hit));
+
   // The first card of the home screen, from the start of the page.
   bench.firstCardDone = watch(
     () => rendered(document.querySelector(bench.cardSelector)),

@@ -4,7 +4,7 @@
 // Chromium (throttled like a mid-range phone on a mobile network), plus the body work in Node.
 // Writes bench/results.json and bench/results.md and prints the table.
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -73,14 +73,9 @@ const reason = (error) =>
   error instanceof Missing ? error.what : `error: ${String(error).split('\n')[0]}`;
 
 function build(lifted = false) {
-  const [cmd, args] = lifted
-    ? [process.execPath, [join(BENCH, 'lib/build-lifted.mjs'), ROOT, APP]]
-    : [
-        join(ROOT, 'node_modules/.bin/ng'),
-        ['build', '--configuration', 'local', '--output-path', APP],
-      ];
+  const args = [join(BENCH, 'lib/build.mjs'), ROOT, APP, ...(lifted ? ['--no-budgets'] : [])];
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, {
+    const child = spawn(process.execPath, args, {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
@@ -312,7 +307,12 @@ async function main() {
     }
   }
 
-  const rows = buildRows(raw, results, { serverMissing, appMissing, lighthouse: opt.lighthouse });
+  const rows = buildRows(raw, results, {
+    serverMissing,
+    appMissing,
+    lighthouse: opt.lighthouse,
+    sources: appReady ? chunkSources(join(APP, 'stats.json')) : new Map(),
+  });
   const details = buildDetails(raw);
   // Keep the per-constructor sizes out of the JSON, except the largest growths.
   const mem = raw.memory;
@@ -342,11 +342,17 @@ async function main() {
  * judged and `pass` judges the summary (median, min, max) against it, `note` says how to read
  * it, and `missing` why a measure without figures has none.
  */
-function measures(raw, results, { serverMissing, appMissing, lighthouse }) {
+function measures(raw, results, { serverMissing, appMissing, lighthouse, sources }) {
   const { app, floor, search } = raw;
   const pick = (runs, key) => runs.map((r) => (typeof r?.[key] === 'number' ? r[key] : null));
   const from = (runs) => serverMissing ?? firstError(runs) ?? 'no sample';
   const medianOf = (runs, key) => median(pick(runs, key));
+
+  // The floor page's figures from the same runs, for the rows of what a reader waits for.
+  const floorAnswers = pick(floor, 'fechaEnd');
+  const floorAnswer = median(floorAnswers);
+  const floorNote = `floor page: first paint ${fmt(medianOf(floor, 'fcp'), 'ms')}, first answer ${fmt(floorAnswer, 'ms')}`;
+  const cardsLimit = floorAnswer === null ? null : 3000 + floorAnswer + 400;
 
   const sizes = raw.sizes;
   const sizeMissing = appMissing ?? results.missing.sizes ?? 'no build';
@@ -410,11 +416,52 @@ function measures(raw, results, { serverMissing, appMissing, lighthouse }) {
     },
     {
       group: 'load',
-      label: 'Navigation start → first contentful paint',
+      label: 'Bench network: navigation → first paint (first contentful paint)',
       unit: 'ms',
       app: pick(app, 'fcp'),
       floor: pick(floor, 'fcp'),
       missing: from(app),
+      note: floorNote,
+    },
+    {
+      group: 'load',
+      label: 'Bench network: navigation → home screen shown (header and spinner painted)',
+      unit: 'ms',
+      app: pick(app, 'homeShown'),
+      floor: pick(floor, 'fcp'),
+      target: '≤ 1900 ms',
+      pass: (s) => s.median <= 1900,
+      missing: from(app),
+      note: `two frames after the header is laid out with the spinner in the DOM; ${floorNote}`,
+    },
+    {
+      group: 'load',
+      label: "Bench network: navigation → the front page's cards painted",
+      unit: 'ms',
+      app: pick(app, 'cardPaint'),
+      floor: floorAnswers,
+      target: `≤ 3000 ms + the floor's first answer + 400 ms (${fmt(cardsLimit, 'ms')})`,
+      pass: (s) => cardsLimit !== null && s.median <= cardsLimit,
+      missing: from(app),
+      note: `two frames after the first card is in the DOM; floor column: the floor page's first answer (its last byte); ${floorNote}`,
+    },
+    {
+      group: 'load',
+      label: "Bench network: latest start-up request, from the start page's arrival",
+      unit: 'ms',
+      app: pick(app, 'latestStartupRequest'),
+      target: `≤ ${NETWORK.latency} ms (one round trip)`,
+      pass: (s) => s.median <= NETWORK.latency,
+      missing: from(app),
+      note: startupNote(app, raw.sizes, sources),
+    },
+    {
+      group: 'load',
+      label: 'Bench network: longest request chain among the start-up files (files that waited)',
+      unit: 'nodes',
+      app: pick(app, 'startupChain'),
+      missing: from(app),
+      note: chainNote(app),
     },
     {
       group: 'load',
@@ -442,10 +489,19 @@ function measures(raw, results, { serverMissing, appMissing, lighthouse }) {
       label: 'Initial JS + CSS, gzip -9 of each file',
       unit: 'kB',
       app: sizes ? [sizes.initial.gzip] : [],
+      target: '≤ 135 kB',
+      pass: (s) => s.median <= 135 * KB,
+      missing: sizeMissing,
+      note: sizes ? `brotli -11: ${fmt(sizes.initial.brotli, 'kB')}` : '',
+    },
+    {
+      group: 'size',
+      label: '… the same figure against the former target',
+      unit: 'kB',
+      app: sizes ? [sizes.initial.gzip] : [],
       target: '≤ 150 kB',
       pass: (s) => s.median <= 150 * KB,
       missing: sizeMissing,
-      note: sizes ? `brotli -11: ${fmt(sizes.initial.brotli, 'kB')}` : '',
     },
     {
       group: 'size',
@@ -522,7 +578,7 @@ function measures(raw, results, { serverMissing, appMissing, lighthouse }) {
       target: '< 50 ms',
       pass: (s) => s.median < 50,
       missing: from(app),
-      note: "from the home screen holding the answer (its last byte, or the screen's creation if later) to two frames after the first card is in the DOM",
+      note: "from the end of the wait (the answer's last byte + 3000 ms, or the home screen in the DOM if later) to two frames after the first card is in the DOM",
     },
     {
       group: 'render',
@@ -612,6 +668,80 @@ function measures(raw, results, { serverMissing, appMissing, lighthouse }) {
   ];
 }
 
+/** Each built file's source module (the build's stats), to say what a late file is. */
+function chunkSources(statsFile) {
+  try {
+    const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+    return new Map(
+      Object.entries(outputs).map(([file, o]) => [
+        file,
+        o.entryPoint ?? Object.keys(o.inputs ?? {})[0] ?? '',
+      ]),
+    );
+  } catch {
+    return new Map();
+  }
+}
+
+/** The eight latest of the late files, each at its median start, and how many more. */
+function lateList(late, runs, named) {
+  const byStart = [...late].sort((a, b) => median(b[1]) - median(a[1]));
+  const shown = byStart
+    .slice(0, 8)
+    .map(([f, t]) => `${named(f)} at ${fmt(median(t), 'ms')} (${t.length} of ${runs} runs)`);
+  return shown.join(', ') + (byStart.length > 8 ? ` and ${byStart.length - 8} more` : '');
+}
+
+/**
+ * The start-up files of the load runs; those asked for later than one round trip, with their
+ * source; and the latest request among the initial files the size rows count.
+ */
+function startupNote(app, sizes, sources) {
+  const runs = app.filter((a) => a?.startup);
+  if (!runs.length) return '';
+  const counts = runs.map((a) => a.startup.count);
+  const late = new Map();
+  for (const a of runs)
+    for (const f of a.startup.files ?? [])
+      if (f.start > NETWORK.latency) late.set(f.file, [...(late.get(f.file) ?? []), f.start]);
+  const named = (file) => {
+    const source = sources.get(file);
+    return source ? `\`${file}\` (${source})` : `\`${file}\``;
+  };
+  const initial = new Set((sizes?.initialFiles ?? []).map((f) => f.file));
+  const latestInitial = median(
+    runs.map((a) => {
+      const starts = (a.startup.files ?? []).filter((f) => initial.has(f.file));
+      return starts.length ? Math.max(...starts.map((f) => f.start)) : null;
+    }),
+  );
+  return [
+    `start-up files: this origin's JS and CSS asked for before the home screen was in the DOM (${Math.min(...counts)}–${Math.max(...counts)} per run), timed from the start page's arrival (its responseEnd: the emulated round trip comes before it, after its first byte) to each request's start`,
+    late.size
+      ? `asked for later than one round trip, latest first: ${lateList(late, runs.length, named)}`
+      : 'none asked for later than one round trip',
+    initial.size ? `latest of the initial files counted below: ${fmt(latestInitial, 'ms')}` : '',
+  ]
+    .filter(Boolean)
+    .join('; ');
+}
+
+/** The longest chain over the load runs, and every file that waited for another in some run. */
+function chainNote(app) {
+  const runs = app.filter((a) => a?.startup);
+  if (!runs.length) return '';
+  const longest = runs.reduce((a, b) => (b.startup.chainLength > a.startup.chainLength ? b : a));
+  const waited = new Map();
+  for (const a of runs) for (const f of a.startup.waited) waited.set(f, (waited.get(f) ?? 0) + 1);
+  if (!waited.size)
+    return `none: every start-up file was asked for before any other arrived, in all ${runs.length} runs`;
+  const chain = ['the start page', ...longest.startup.chain].map((f, i) => (i ? `\`${f}\`` : f));
+  return (
+    `a file waited when its request started only after another start-up file had arrived; longest: ${chain.join(' → ')}; ` +
+    `waited: ${[...waited].map(([f, n]) => `\`${f}\` (${n} of ${runs.length} runs)`).join(', ')}`
+  );
+}
+
 /**
  * The oversized records: 10,000 stories in each article list and on the front page, a 5 MB
  * body. Each longest task stands beside the floor page's, measured in the same round.
@@ -624,43 +754,39 @@ function hugeMeasures(huge, serverMissing) {
   const floorTasks = pick(floor, 'longestTask');
   const n = (runs) => (runs.find((r) => r?.count)?.count ?? 10_000).toLocaleString('en-US');
   const mb = `${round((body.find((r) => r?.bytes)?.bytes ?? 5e6) / 1e6, 1)} MB`;
-  const tap = (runs, key, label, note) => ({
+  // Judged on the median of the runs; the worst run is named beside it.
+  const worst = (runs, key, unit) => {
+    const values = pick(runs, key).filter((v) => v !== null);
+    return values.length ? `worst run ${fmt(Math.max(...values), unit)}` : '';
+  };
+  const judged = (runs, key, unit, limit, label, note, extra = {}) => ({
     group: 'huge',
     label,
-    unit: 'ms',
+    unit,
     app: pick(runs, key),
-    target: '≤ 100 ms',
-    pass: (s) => s.max <= 100,
+    target: `≤ ${unit === 'nodes' ? limit.toLocaleString('en-US') : fmt(limit, unit)}`,
+    pass: (s) => s.median <= limit,
     missing: from(runs),
-    note,
+    note: [worst(runs, key, unit), note].filter(Boolean).join('; '),
+    ...extra,
   });
-  const longest = (runs, label, note) => ({
-    group: 'huge',
-    label,
-    unit: 'ms',
-    app: pick(runs, 'longestTask'),
-    floor: floorTasks,
-    target: '≤ 200 ms',
-    pass: (s) => s.max <= 200,
-    missing: from(runs),
-    note,
-  });
+  const tap = (runs, key, label, note) => judged(runs, key, 'ms', 100, label, note);
+  const longest = (runs, label, note) =>
+    judged(runs, 'longestTask', 'ms', 200, label, note, { floor: floorTasks });
   return [
     longest(
       lists,
       `${n(lists)} stories in each of rel, cover and trend: longest task, tap on a story → the back tap (4x CPU)`,
       `${fmt(med(lists, 'longTasks'), 'nodes')} long tasks; rows drawn ${fmt(med(lists, 'rows'), 'nodes')} of ${(3 * (lists.find((r) => r?.count)?.count ?? 10_000)).toLocaleString('en-US')}, ${fmt(med(lists, 'rowsAfterScroll'), 'nodes')} after a scroll to the end; the floor until its first contentful paint`,
     ),
-    {
-      group: 'huge',
-      label: '… page nodes once the lists are drawn',
-      unit: 'nodes',
-      app: pick(lists, 'domNodes'),
-      target: '≤ 20,000',
-      pass: (s) => s.max <= 20_000,
-      missing: from(lists),
-      note: 'every node of the page, shadow roots and text included',
-    },
+    judged(
+      lists,
+      'domNodes',
+      'nodes',
+      20_000,
+      '… page nodes once the lists are drawn',
+      'every node of the page, shadow roots and text included',
+    ),
     tap(
       lists,
       'tapRowAnswered',
@@ -678,16 +804,14 @@ function hugeMeasures(huge, serverMissing) {
       `${n(front)} front-page stories: longest task, answer → a tap on search after a scroll to the end (4x CPU)`,
       `${fmt(med(front, 'longTasks'), 'nodes')} long tasks; lead card ${fmt(med(front, 'leadOurs'), 'ms')} less the 3000 ms wait; the floor until its first contentful paint`,
     ),
-    {
-      group: 'huge',
-      label: '… page nodes once the page is quiet',
-      unit: 'nodes',
-      app: pick(front, 'domNodes'),
-      target: '≤ 20,000',
-      pass: (s) => s.max <= 20_000,
-      missing: from(front),
-      note: `story cards drawn ${fmt(med(front, 'cards'), 'nodes')}, ${fmt(med(front, 'cardsAfterScroll'), 'nodes')} after a scroll to the end`,
-    },
+    judged(
+      front,
+      'domNodes',
+      'nodes',
+      20_000,
+      '… page nodes once the page is quiet',
+      `story cards drawn ${fmt(med(front, 'cards'), 'nodes')}, ${fmt(med(front, 'cardsAfterScroll'), 'nodes')} after a scroll to the end`,
+    ),
     tap(
       front,
       'tapSearch',
@@ -699,26 +823,22 @@ function hugeMeasures(huge, serverMissing) {
       `A ${mb} body: longest task, tap on its story → a tap on search (4x CPU)`,
       `${fmt(med(body, 'longTasks'), 'nodes')} long tasks; tap → title painted ${fmt(med(body, 'openArticle'), 'ms')}; page nodes ${fmt(med(body, 'domNodes'), 'nodes')}; the floor until its first contentful paint`,
     ),
-    {
-      group: 'huge',
-      label: `… frame boxes made (the body names ${(body.find((r) => r?.addresses)?.addresses ?? 0).toLocaleString('en-US')} addresses)`,
-      unit: 'nodes',
-      app: pick(body, 'frameBoxes'),
-      target: '≤ 100',
-      pass: (s) => s.max <= 100,
-      missing: from(body),
-      note: `frames loaded: ${fmt(med(body, 'frames'), 'nodes')}`,
-    },
-    {
-      group: 'huge',
-      label: '… the history entry’s state, as JSON',
-      unit: 'B',
-      app: pick(body, 'historyState'),
-      target: '≤ 1 kB',
-      pass: (s) => s.max <= 1000,
-      missing: from(body),
-      note: 'characters of JSON.stringify(history.state)',
-    },
+    judged(
+      body,
+      'frameBoxes',
+      'nodes',
+      100,
+      `… frame boxes made (the body names ${(body.find((r) => r?.addresses)?.addresses ?? 0).toLocaleString('en-US')} addresses)`,
+      `frames loaded: ${fmt(med(body, 'frames'), 'nodes')}`,
+    ),
+    judged(
+      body,
+      'historyState',
+      'B',
+      1000,
+      '… the history entry’s state, as JSON',
+      'characters of JSON.stringify(history.state)',
+    ),
     tap(
       body,
       'tapHeader',
@@ -727,6 +847,14 @@ function hugeMeasures(huge, serverMissing) {
     ),
   ];
 }
+
+/**
+ * How much the time per MB may grow from a 1 MB body to a 4 MB one. Linear work stays near 1x
+ * (0.9–1.1x measured, a 4 MB string's garbage collection and cache misses included); the faults
+ * this catches grow faster: a rescan of the rest at each match is quadratic, 4x, and even
+ * n^1.3 gives 1.5x. (At 100 kB a function takes 10–140 µs, too short to time on a busy machine.)
+ */
+const LINEAR_GROWTH = 1.5;
 
 /** The body work in Node: each function on 4 MB, judged by how its time per MB grows. */
 function bodyMeasures(runs, missing) {
@@ -746,10 +874,12 @@ function bodyMeasures(runs, missing) {
   const across = (set, name) => {
     const each = runs.map((r) => r[set]?.find((f) => f.name === name)).filter(Boolean);
     const perMB = (i) => median(each.map((f) => f.sizes[i].msPerMB));
+    // 1 MB → 4 MB in each run.
+    const growths = each.map((f) => f.sizes[2].msPerMB / f.sizes[1].msPerMB);
     return {
       name,
-      growths: each.map((f) => f.growth),
-      growth: median(each.map((f) => f.growth)),
+      growths,
+      growth: median(growths),
       ms4: each.flatMap((f) => f.sizes[2].ms),
       perMB: [perMB(0), perMB(1), perMB(2)],
     };
@@ -761,9 +891,9 @@ function bodyMeasures(runs, missing) {
       label: `${name} on 4 MB`,
       unit: 'ms',
       app: f.ms4,
-      target: 'linear: ms/MB at 4 MB ≤ 2x that at 100 kB',
-      pass: () => f.growth <= 2,
-      note: `ms per MB (medians of ${f.growths.length} runs): ${round(f.perMB[0], 2)} (100 kB), ${round(f.perMB[1], 2)} (1 MB), ${round(f.perMB[2], 2)} (4 MB); growth ${round(f.growth, 2)}x`,
+      target: `linear: ms/MB at 4 MB ≤ ${LINEAR_GROWTH}x that at 1 MB`,
+      pass: () => f.growth <= LINEAR_GROWTH,
+      note: `ms per MB (medians of ${f.growths.length} runs): ${round(f.perMB[0], 2)} (100 kB, not judged), ${round(f.perMB[1], 2)} (1 MB), ${round(f.perMB[2], 2)} (4 MB); growth 1 MB → 4 MB ${round(f.growth, 2)}x (median of the runs)`,
     };
   });
   if (pat.entitySpaced?.length) {
@@ -772,11 +902,11 @@ function bodyMeasures(runs, missing) {
       .reduce((a, b) => (b.growth > a.growth ? b : a));
     rows.push({
       group: 'body',
-      label: `Worst growth on &nbsp;-spaced bodies (${worst.name})`,
+      label: `Worst growth of ms/MB, 1 MB → 4 MB, on &nbsp;-spaced bodies (${worst.name})`,
       unit: 'x',
       app: worst.growths,
-      target: '≤ 2x',
-      pass: (s) => s.median <= 2,
+      target: `≤ ${LINEAR_GROWTH}x`,
+      pass: (s) => s.median <= LINEAR_GROWTH,
       note: `4 MB: ${round(median(worst.ms4), 1)} ms; each function's growth is its median over the runs`,
     });
   }

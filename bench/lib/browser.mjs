@@ -93,6 +93,70 @@ async function loadTimes(page, timeoutMs = 45_000) {
   return handle.jsonValue();
 }
 
+/**
+ * The start-up files: this origin's scripts and style sheets whose request started before
+ * `until` (the home screen in the DOM). Each is placed in the longest chain of requests that
+ * could have led to it: a file whose request started only after another start-up file had
+ * arrived waited for it (or for what it led to). Times are from the start page's arrival (its
+ * responseEnd): the emulated round trip lands between a response's first byte and its end, so
+ * its first byte is timed before the delay.
+ */
+async function startupRequests(page, until) {
+  const { response, files } = await page.evaluate((t) => {
+    const nav = performance.getEntriesByType('navigation')[0];
+    return {
+      response: nav?.responseEnd ?? 0,
+      files: performance
+        .getEntriesByType('resource')
+        .filter((e) => {
+          const url = new URL(e.name);
+          return url.origin === location.origin && /\.(js|css)$/.test(url.pathname);
+        })
+        .filter((e) => e.startTime < t)
+        .map((e) => ({
+          file: new URL(e.name).pathname.slice(1),
+          start: e.startTime,
+          end: e.responseEnd,
+        })),
+    };
+  }, until);
+  files.sort((a, b) => a.start - b.start);
+  // after[i]: the file before it in its longest chain (null: asked for by the start page alone).
+  const depth = [];
+  const after = [];
+  files.forEach((f, i) => {
+    depth[i] = 0;
+    after[i] = null;
+    files.forEach((g, j) => {
+      if (j === i || g.end > f.start) return;
+      // The longest way there; of equal ones, the file that arrived last before it.
+      const longer = depth[j] + 1 > depth[i];
+      const later = depth[j] + 1 === depth[i] && after[i] !== null && g.end > files[after[i]].end;
+      if (longer || later) {
+        depth[i] = depth[j] + 1;
+        after[i] = j;
+      }
+    });
+  });
+  let last = -1;
+  depth.forEach((d, i) => {
+    if (last < 0 || d > depth[last]) last = i;
+  });
+  const chain = [];
+  for (let i = last; i !== null && i >= 0; i = after[i]) chain.unshift(files[i].file);
+  return {
+    count: files.length,
+    latestStart: files.length ? Math.max(...files.map((f) => f.start)) - response : null,
+    latestFile: files.reduce((a, b) => (b.start > (a?.start ?? -Infinity) ? b : a), null)?.file,
+    // The files in the longest chain after the first one, which the start page asked for.
+    chainLength: Math.max(0, chain.length - 1),
+    chain: chain.length > 1 ? chain : [],
+    waited: files.filter((_, i) => depth[i] > 0).map((f) => f.file),
+    startPageArrived: response,
+    files: files.map((f) => ({ file: f.file, start: f.start - response, end: f.end - response })),
+  };
+}
+
 async function resourceSizes(page) {
   return page.evaluate(() =>
     performance
@@ -168,28 +232,36 @@ export async function appRun(browser, base, session, { withSizes }) {
     const fecha = json(page.waitForResponse(isSelector('fecha'), { timeout: 60_000 }));
     await page.goto(`${base}/`, { waitUntil: 'load', timeout: 60_000 });
     Object.assign(out, await loadTimes(page));
+    // The home screen as first shown (header and spinner), from navigation, and the files its
+    // start asked for up to then.
+    const home = await page
+      .waitForFunction(() => window.__bench.homeShown, null, { timeout: 60_000, polling: 100 })
+      .then((h) => h.jsonValue())
+      .catch(() => null);
+    if (!home) throw new Missing('the home screen shown (app-home header, with its spinner)');
+    out.homeShown = home.tPaint;
+    out.startup = await startupRequests(page, home.tDom);
+    out.latestStartupRequest = out.startup.latestStart;
+    out.startupChain = out.startup.chainLength;
     if (withSizes) {
       out.resources = await resourceSizes(page);
       out.headers = headers;
     }
-    // Our render: from the answer's last byte to the first card painted, less the fixed wait.
+    // Our render: from the end of the fixed wait to the first card painted.
     await page
       .waitForFunction(() => window.__bench.firstCard, null, { timeout: 20_000 })
       .catch(() => null);
     const card = await page.evaluate(() => window.__bench.firstCard);
     if (!card) throw new Missing('story cards on the home screen (app-home .card)');
     out.cardPaint = card.tPaint;
-    // The wait starts when the home screen has the answer: when it arrives, or when the screen
-    // is created if the start page's request answered before the app had loaded.
     const spinner = await page.evaluate(() => window.__bench.spinner);
-    out.answerTaken = Math.max(out.fechaEnd, spinner?.tDom ?? 0);
-    if (spinner)
-      out.longestTask = await page.evaluate(
-        (t) => window.__bench.longestTaskBefore(t),
-        spinner.tDom,
-      );
-    out.renderOurs = card.tPaint - out.answerTaken - 3000;
-    out.renderOursDom = card.tDom - out.answerTaken - 3000;
+    out.longestTask = await page.evaluate(
+      (t) => window.__bench.longestTaskBefore(t),
+      spinner?.tDom ?? home.tDom,
+    );
+    out.waitEnded = waitEnded(out.fechaEnd, home);
+    out.renderOurs = card.tPaint - out.waitEnded;
+    out.renderOursDom = card.tDom - out.waitEnded;
 
     const portada = frontPage(await fecha);
     out.portadaCount = portada.length;
@@ -399,13 +471,19 @@ async function leadCard(page, fechaEnd, timeoutMs) {
   await page
     .waitForFunction(() => window.__bench.firstCard, null, { timeout: timeoutMs })
     .catch(() => null);
-  const { card, spinner } = await page.evaluate(() => ({
+  const { card, home } = await page.evaluate(() => ({
     card: window.__bench.firstCard,
-    spinner: window.__bench.spinner,
+    home: window.__bench.homeShown ?? window.__bench.spinner,
   }));
   if (!card) throw new Missing('the lead card on the home screen (app-home .card)');
-  return card.tPaint - Math.max(fechaEnd, spinner?.tDom ?? 0) - 3000;
+  return card.tPaint - waitEnded(fechaEnd, home);
 }
+
+/**
+ * When the front page's content may show: 3000 ms after its answer arrived, or as soon as the
+ * home screen is drawn when the app started later than that.
+ */
+const waitEnded = (fechaEnd, home) => Math.max(fechaEnd + 3000, home?.tDom ?? 0);
 
 /**
  * Runs `steps(out)` with a page of its own, closing it after `limitMs` at the latest: an app

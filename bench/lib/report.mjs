@@ -94,7 +94,7 @@ export function writeResults(dir, results, rows, details, name = 'results') {
       `load average ${results.meta.loadAverage.join(' / ')} at the start.`,
     '',
     `Browser runs: phone viewport 390x844 at 1.75x, CPU throttled ${results.meta.cpuRate}x, network ${results.meta.network}, cache disabled, one fresh browser context per run. ` +
-      'Search, long-list, web-address and memory runs leave the network unthrottled (see the notes under each); ' +
+      'Search, long-list, web-address, oversized-record and memory runs leave the network unthrottled (see the notes under each); ' +
       "the floor page (bench/floor.html) is measured in the same runs, its figure beside the app's where it has the measure.",
     results.meta.budgetFailure
       ? `\`ng build --configuration local\` failed its size budget (${results.meta.budgetFailure}); the app was measured from the same build target with the budgets lifted.\n`
