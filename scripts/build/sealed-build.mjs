@@ -3,7 +3,7 @@
  * the start page's fill and the compile hint, through @angular-builders/custom-esbuild), then the
  * written start page finished (start-page-cli.ts): module preloads for the whole start
  * (start-preload.ts, from the build's stats.json, which this build always asks for), then sealed
- * with its policy (seal.ts). Options other than `buildTarget` and `startModules` go to the
+ * with its policy (seal.ts). Options other than `buildTarget`, `startModules` and `startImportsOf` go to the
  * application build.
  */
 import { execFile } from 'node:child_process';
@@ -14,11 +14,14 @@ import { createBuilder, targetFromTargetString } from '@angular-devkit/architect
 const FINISH = fileURLToPath(new URL('./start-page-cli.ts', import.meta.url));
 
 /**
- * @param {{ buildTarget: string, startModules?: string[] } & import('@angular-devkit/core').json.JsonObject} options
+ * @param {{ buildTarget: string, startModules?: string[], startImportsOf?: string[] } & import('@angular-devkit/core').json.JsonObject} options
  * @param {import('@angular-devkit/architect').BuilderContext} context
  * @returns {Promise<import('@angular-devkit/architect').BuilderOutput>}
  */
-async function sealedBuild({ buildTarget, startModules = [], ...rest }, context) {
+async function sealedBuild(
+  { buildTarget, startModules = [], startImportsOf = [], ...rest },
+  context,
+) {
   const target = targetFromTargetString(buildTarget, context.target?.project);
   const overrides = { ...rest, statsJson: true };
   const run = await context.scheduleTarget(target, overrides);
@@ -32,6 +35,7 @@ async function sealedBuild({ buildTarget, startModules = [], ...rest }, context)
       workspaceRoot: context.workspaceRoot,
       project: target.project,
       startModules,
+      startImportsOf,
     });
     await promisify(execFile)(process.execPath, ['--import', 'tsx', FINISH, job], {
       cwd: context.workspaceRoot,

@@ -6,14 +6,17 @@
 import { sealBuild, type BuildOptions } from './seal';
 import { preloadBuild } from './start-preload';
 
-const { options, workspaceRoot, project, startModules } = JSON.parse(process.argv[2] ?? '{}') as {
+const { options, workspaceRoot, project, startModules, startImportsOf } = JSON.parse(
+  process.argv[2] ?? '{}',
+) as {
   options: BuildOptions;
   workspaceRoot: string;
   project: string;
   startModules?: string[];
+  startImportsOf?: string[];
 };
 
-preloadBuild(options, workspaceRoot, project, startModules ?? [])
+preloadBuild(options, workspaceRoot, project, startModules ?? [], startImportsOf ?? [])
   .then(() => sealBuild(options, workspaceRoot, project))
   .catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : String(error));

@@ -24,7 +24,16 @@ function chunk(imports: Import[], entryPoint?: string): Metafile['outputs'][stri
  * only when asked; the menu shares a and adds f; the article screen (g) only comes later.
  */
 const METAFILE: Metafile = {
-  inputs: {},
+  // The outlet, bundled into main, fetches its gesture as soon as it is connected.
+  inputs: {
+    'node_modules/outlet.js': {
+      bytes: 1,
+      imports: [
+        { path: 'node_modules/gesture.js', kind: 'dynamic-import', original: './gesture.js' },
+        { path: 'node_modules/shared.js', kind: 'import-statement', original: './shared.js' },
+      ],
+    },
+  },
   outputs: {
     'main-M.js': chunk(
       [
@@ -53,6 +62,7 @@ const METAFILE: Metafile = {
     'chunk-F.js': chunk([]),
     'chunk-ARTICLE.js': chunk([staticImport('chunk-G.js')], 'src/app/article/article.module.ts'),
     'chunk-G.js': chunk([]),
+    'chunk-GESTURE.js': chunk([staticImport('chunk-C.js')], 'node_modules/gesture.js'),
     'styles-S.css': chunk([], 'angular:styles/global:styles'),
   },
 };
@@ -112,6 +122,15 @@ describe("the start page's module preloads", () => {
       assert.doesNotMatch(once, new RegExp(later));
     }
     assert.equal(preloadStartPage(once, METAFILE, START), once);
+  });
+
+  it('take in what a module the start runs imports dynamically at once, and only that', () => {
+    const html = preloadStartPage(page([]), METAFILE, START, ['node_modules/outlet.js']);
+    assert.deepEqual(preloadsOf(html), [...startSet, 'chunk-GESTURE.js']);
+    assert.throws(
+      () => preloadStartPage(page([]), METAFILE, START, ['node_modules/gone.js']),
+      /node_modules\/gone\.js is named as run at start/,
+    );
   });
 
   const failures: { name: string; html: string; modules: string[]; error: RegExp }[] = [

@@ -34,6 +34,23 @@ export function chunksOfModules(metafile: Metafile, modules: readonly string[]):
 }
 
 /**
+ * The modules that the named source modules import dynamically: code the start runs that
+ * fetches more at once, such as Ionic's router outlet, which asks for its swipe-back gesture
+ * as soon as it is connected. A name the build's inputs do not hold fails.
+ */
+export function dynamicImportsOf(metafile: Metafile, modules: readonly string[]): string[] {
+  return modules.flatMap((module) => {
+    const input = metafile.inputs[withSlashes(module).replace(/^\.\//, '')];
+    if (input === undefined) {
+      throw new Error(`${module} is named as run at start, but the build has no such input`);
+    }
+    return input.imports
+      .filter(({ kind, external }) => kind === 'dynamic-import' && !external)
+      .map(({ path }) => path);
+  });
+}
+
+/**
  * The roots and every chunk they import statically, each once: the first root's chunks first,
  * breadth first in the order of their imports, then what each next root adds.
  */
@@ -71,6 +88,7 @@ export function preloadStartPage(
   html: string,
   metafile: Metafile,
   startModules: readonly string[],
+  startImportsOf: readonly string[] = [],
 ): string {
   const scripts = sources(html, MODULE_SCRIPT);
   if (scripts.length === 0) throw new Error('the start page has no module script to start from');
@@ -80,7 +98,7 @@ export function preloadStartPage(
     source.startsWith(prefix) ? source.slice(prefix.length) : source;
   const roots = [
     ...scripts.map(fileOf).filter((file) => file in metafile.outputs),
-    ...chunksOfModules(metafile, startModules),
+    ...chunksOfModules(metafile, [...startModules, ...dynamicImportsOf(metafile, startImportsOf)]),
   ];
   const links = staticClosure(metafile, roots)
     .map((file) => prefix + file)
@@ -104,9 +122,13 @@ export async function preloadBuild(
   workspaceRoot: string,
   project: string,
   startModules: readonly string[],
+  startImportsOf: readonly string[] = [],
 ): Promise<void> {
   const stats = join(outputBaseDir(options, workspaceRoot, project), 'stats.json');
   const metafile = JSON.parse(await readFile(stats, 'utf8')) as Metafile;
   const page = join(browserOutputDir(options, workspaceRoot, project), 'index.html');
-  await writeFile(page, preloadStartPage(await readFile(page, 'utf8'), metafile, startModules));
+  await writeFile(
+    page,
+    preloadStartPage(await readFile(page, 'utf8'), metafile, startModules, startImportsOf),
+  );
 }
