@@ -18,8 +18,8 @@ import { SplashScreen } from './device/splash-screen.port';
 import { StatusBar } from './device/status-bar.port';
 import { PushHandling } from './alerts/push-handling';
 import { MENU_ENTRIES_MOMENT } from './start-up/menu-entries-moment';
-import { nextTask } from './start-up/next-task';
 import { loadSideMenu } from './start-up/side-menu-loader';
+import { injectAfterShell } from './start-up/start-sequence';
 
 /** The root shell: the window with its side menu, and the device services started once per run. */
 @Component({
@@ -42,6 +42,7 @@ export class AppComponent implements AfterViewInit {
   /** The push handling (and the services it needs) is created with its setup, a task later. */
   private readonly injector = inject(Injector);
   private readonly menuEntriesMoment = inject(MENU_ENTRIES_MOMENT);
+  private readonly afterShell = injectAfterShell();
   /** Where the side menu goes: first in the split pane, before the outlet. */
   private readonly menuSlot = viewChild.required('menuSlot', { read: ViewContainerRef });
   private markViewBuilt!: () => void;
@@ -60,7 +61,7 @@ export class AppComponent implements AfterViewInit {
       }),
     );
     // In a task of its own, after the one that built the shell.
-    void nextTask().then(() => {
+    void this.afterShell().then(() => {
       this.injector.get(PushHandling).setup();
       this.markViewBuilt();
     });

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { showToast } from '../shared/toast';
 import { ShareRequest, ShareSheet } from './share-sheet.port';
+import { Toast } from './toast';
 
 /** Fired on window before every share, with the request as detail, so tests can see it. */
 export const SHARE_EVENT = 'nv-share';
@@ -14,6 +14,7 @@ export const COPIED_TEXT = 'Enlace copiado';
 @Injectable()
 export class WebShareSheet extends ShareSheet {
   private readonly document = inject(DOCUMENT);
+  private readonly toast = inject(Toast);
 
   async share(request: ShareRequest): Promise<void> {
     const view = this.document.defaultView;
@@ -35,7 +36,7 @@ export class WebShareSheet extends ShareSheet {
       throw new Error('Neither a share sheet nor the clipboard is available');
     }
     await navigator.clipboard.writeText(clipboardText(request));
-    showToast(this.document, COPIED_TEXT);
+    this.toast.show(COPIED_TEXT);
   }
 }
 

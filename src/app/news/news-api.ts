@@ -18,7 +18,7 @@ import { DebugLog } from '../device/debug-log.port';
 import type { CoverList, DayCatalogue, ItemList, Json } from './article';
 import { readCoverList, readDayCatalogue, readItemList } from './article-reader';
 import { type QueryPair, buildAddress, encodeQueryValue } from './query';
-import { nextTask } from '../start-up/next-task';
+import { Scheduler } from '../scheduling/scheduler';
 import { takeEarlyAnswer, type EarlyAnswer } from './early-answers';
 
 /** Device facts of the device report, in the order the endpoint takes them. */
@@ -90,6 +90,7 @@ export class NewsApi {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(APP_SETTINGS);
   private readonly debugLog = inject(DebugLog);
+  private readonly scheduler = inject(Scheduler);
 
   /**
    * The day's front page. `arrived` is called as soon as an answer with a success status is
@@ -161,7 +162,9 @@ export class NewsApi {
         ? from(
             early.then((answer) => {
               if (succeeded(answer)) arrived?.();
-              return nextTask().then(() => answer);
+              return new Promise<EarlyAnswer>((resolve) =>
+                this.scheduler.task(() => resolve(answer)),
+              );
             }),
           ).pipe(map(earlyBody))
         : this.http.get(address, { responseType: 'text' }).pipe(tap(() => arrived?.()));

@@ -1,8 +1,8 @@
-import { DOCUMENT } from '@angular/common';
 import { DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { AppState } from '../device/app-state.port';
+import { Toast } from '../device/toast';
+import { Scheduler } from '../scheduling/scheduler';
 import { RetryPause } from './retry-pause';
-import { showToast } from './toast';
 
 /** What a refresh that failed says over the content it kept. */
 export const REFRESH_FAILED_TEXT = 'No pudimos actualizar las noticias.';
@@ -29,10 +29,10 @@ export class ContentRequest {
   /** The load failed and nothing is on screen: the failure message shows. */
   readonly failed = signal(false);
   private refresher: Refresher | undefined;
-  private readonly document = inject(DOCUMENT);
+  private readonly toast = inject(Toast);
   private readonly screen: HTMLElement | undefined = inject(ElementRef, { optional: true })
     ?.nativeElement;
-  private readonly pause = new RetryPause(() => this.tryByItself());
+  private readonly pause = new RetryPause(() => this.tryByItself(), inject(Scheduler));
 
   constructor(
     /** Sends the screen's requests; the screen then calls `ended` with the outcome. */
@@ -75,7 +75,7 @@ export class ContentRequest {
       return;
     }
     this.closeRefresher();
-    if (!ok) showToast(this.document, REFRESH_FAILED_TEXT);
+    if (!ok) this.toast.show(REFRESH_FAILED_TEXT);
   }
 
   /** The screen moved on (another section): nothing earlier is shown as failed. */
