@@ -1,8 +1,9 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { KeyValueStore, StoreFullError } from '../device/key-value-store.port';
-import { Toast } from '../device/toast';
+import { showToast } from '../device/toast';
 import type { Article } from '../news/article';
 import { readArticleList, writeArticle } from '../news/article-reader';
+import { Scheduler } from '../scheduling/scheduler';
 import { uniqueById } from './unique-by-id';
 
 /** The store key of the remembered results. */
@@ -51,7 +52,8 @@ export class ResultsLeftOutError extends Error {
 @Injectable({ providedIn: 'root' })
 export class RememberedResults {
   private readonly store = inject(KeyValueStore);
-  private readonly toast = inject(Toast);
+  private readonly document = inject(DOCUMENT);
+  private readonly scheduler = inject(Scheduler);
   /** The list as the store held it when another window last changed it, or at the start. */
   private elsewhere: readonly Article[] = [];
   /** The list of the last write. */
@@ -178,7 +180,7 @@ export class RememberedResults {
   private tell(): void {
     if (this.told) return;
     this.told = true;
-    this.toast.show(NOT_SAVED_TEXT);
+    showToast(this.document, this.scheduler, NOT_SAVED_TEXT);
   }
 }
 

@@ -1,6 +1,7 @@
+import { DOCUMENT } from '@angular/common';
 import { DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { AppState } from '../device/app-state.port';
-import { Toast } from '../device/toast';
+import { showToast } from '../device/toast';
 import { Scheduler } from '../scheduling/scheduler';
 import { RetryPause } from './retry-pause';
 
@@ -29,10 +30,11 @@ export class ContentRequest {
   /** The load failed and nothing is on screen: the failure message shows. */
   readonly failed = signal(false);
   private refresher: Refresher | undefined;
-  private readonly toast = inject(Toast);
+  private readonly document = inject(DOCUMENT);
+  private readonly scheduler = inject(Scheduler);
   private readonly screen: HTMLElement | undefined = inject(ElementRef, { optional: true })
     ?.nativeElement;
-  private readonly pause = new RetryPause(() => this.tryByItself(), inject(Scheduler));
+  private readonly pause = new RetryPause(() => this.tryByItself(), this.scheduler);
 
   constructor(
     /** Sends the screen's requests; the screen then calls `ended` with the outcome. */
@@ -75,7 +77,7 @@ export class ContentRequest {
       return;
     }
     this.closeRefresher();
-    if (!ok) this.toast.show(REFRESH_FAILED_TEXT);
+    if (!ok) showToast(this.document, this.scheduler, REFRESH_FAILED_TEXT);
   }
 
   /** The screen moved on (another section): nothing earlier is shown as failed. */

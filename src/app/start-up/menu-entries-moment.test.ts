@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nextTask } from '../../testing/next-task';
 import { FakeScheduler } from '../../testing/scheduler.fake';
-import { Waits } from '../scheduling/waits';
 import { menuEntriesMoment } from './menu-entries-moment';
 
 /** A promise the test settles when it says so. */
@@ -19,7 +18,7 @@ function moment(menuShown: boolean) {
   let reached = false;
   void menuEntriesMoment(
     { menuShown, firstScreen: firstScreen.promise, menuOpening: opening.promise },
-    new Waits(scheduler),
+    scheduler,
   ).then(() => (reached = true));
   return {
     scheduler,

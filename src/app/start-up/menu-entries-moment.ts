@@ -3,7 +3,6 @@ import { InjectionToken, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { Scheduler } from '../scheduling/scheduler';
-import { Waits } from '../scheduling/waits';
 import { menuShownAtStart } from './side-menu-loader';
 
 /** How long the entries wait for an idle moment after the first screen before they come anyway. */
@@ -28,11 +27,14 @@ export interface MenuEntriesSignals {
  * of the shell's start-up work) wait until the first screen has been painted and the main thread
  * is idle, or until the menu starts to open, whichever comes first.
  */
-export function menuEntriesMoment(signals: MenuEntriesSignals, waits: Waits): Promise<void> {
+export function menuEntriesMoment(
+  signals: MenuEntriesSignals,
+  scheduler: Scheduler,
+): Promise<void> {
   if (signals.menuShown) return Promise.resolve();
   const settled = signals.firstScreen
-    .then(() => waits.afterPaint())
-    .then(() => waits.idle(IDLE_TIMEOUT_MS));
+    .then(() => new Promise<void>((resolve) => scheduler.afterPaint(resolve)))
+    .then(() => new Promise<void>((resolve) => scheduler.idle(IDLE_TIMEOUT_MS, resolve)));
   return Promise.race([settled, signals.menuOpening.then(() => undefined)]);
 }
 
@@ -42,7 +44,7 @@ export const MENU_ENTRIES_MOMENT = new InjectionToken<MenuEntriesMoment>('menu e
   factory: () => {
     const router = inject(Router);
     const document = inject(DOCUMENT);
-    const waits = new Waits(inject(Scheduler));
+    const scheduler = inject(Scheduler);
     return () =>
       menuEntriesMoment(
         {
@@ -62,7 +64,7 @@ export const MENU_ENTRIES_MOMENT = new InjectionToken<MenuEntriesMoment>('menu e
             document.addEventListener('ionWillOpen', resolve, { once: true }),
           ),
         },
-        waits,
+        scheduler,
       );
   },
 });

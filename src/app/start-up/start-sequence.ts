@@ -8,7 +8,6 @@ import {
 import { Router, type CanActivateFn } from '@angular/router';
 import { activationInOwnTask } from '../navigation/activation-in-own-task';
 import { BrowserScheduler, Scheduler } from '../scheduling/scheduler';
-import { Waits } from '../scheduling/waits';
 
 /**
  * The start, from the app's code to the front page on screen, in the tasks it runs in. Each
@@ -33,8 +32,7 @@ import { Waits } from '../scheduling/waits';
 /** Task 2: `main.ts` boots the app in a task after the one that evaluated its code. */
 export function bootInOwnTask<T>(boot: () => Promise<T>): Promise<T> {
   // No injector exists yet: the browser's own scheduler.
-  const scheduler = new BrowserScheduler();
-  return new Promise<void>((resolve) => scheduler.task(resolve)).then(boot);
+  return nextTask(new BrowserScheduler()).then(boot);
 }
 
 /**
@@ -44,14 +42,14 @@ export function bootInOwnTask<T>(boot: () => Promise<T>): Promise<T> {
  */
 export function provideStartSequence(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideAppInitializer(() => new Waits(inject(Scheduler)).task()),
+    provideAppInitializer(() => nextTask(inject(Scheduler))),
     {
       provide: APP_BOOTSTRAP_LISTENER,
       multi: true,
       useFactory: () => {
         const router = inject(Router);
-        const waits = new Waits(inject(Scheduler));
-        return () => void waits.task().then(() => router.initialNavigation());
+        const scheduler = inject(Scheduler);
+        return () => void nextTask(scheduler).then(() => router.initialNavigation());
       },
     },
   ]);
@@ -62,14 +60,14 @@ export function provideStartSequence(): EnvironmentProviders {
  * injection context; the wait starts when the function it gives is called.
  */
 export function injectAfterShell(): () => Promise<void> {
-  const waits = new Waits(inject(Scheduler));
-  return () => waits.task();
+  const scheduler = inject(Scheduler);
+  return () => nextTask(scheduler);
 }
 
 /** Task 7: the front page's module is made in a task after the one that evaluated its code. */
 export function firstScreenCode<T>(loaded: Promise<T>): Promise<T> {
-  const waits = new Waits(inject(Scheduler));
-  return loaded.then((code) => waits.task().then(() => code));
+  const scheduler = inject(Scheduler);
+  return loaded.then((code) => nextTask(scheduler).then(() => code));
 }
 
 /**
@@ -79,3 +77,8 @@ export function firstScreenCode<T>(loaded: Promise<T>): Promise<T> {
  */
 export const firstScreenInOwnTask: CanActivateFn = (route, state) =>
   inject(Router).navigated ? true : activationInOwnTask(route, state);
+
+/** Resolves in the next task. The start's waits are never cancelled: the app starts once. */
+function nextTask(scheduler: Scheduler): Promise<void> {
+  return new Promise((resolve) => scheduler.task(resolve));
+}
