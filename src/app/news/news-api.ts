@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import {
   EMPTY,
   Observable,
-  TimeoutError,
+  type MonoTypeOperatorFunction,
   catchError,
   defer,
   from,
@@ -11,7 +11,6 @@ import {
   mergeMap,
   of,
   tap,
-  timeout,
 } from 'rxjs';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { DebugLog } from '../device/debug-log.port';
@@ -71,11 +70,37 @@ function earlyBody(answer: EarlyAnswer): string {
   return answer.body;
 }
 
+/** A request that gave nothing within `REQUEST_TIMEOUT_MS`. */
+class NoAnswerInTime extends Error {}
+
+/**
+ * Fails with `NoAnswerInTime` when the request has given nothing `ms` after it was sent; the
+ * failure stops the request. A request gives one answer, so only the first is awaited.
+ */
+function answerWithin<T>(scheduler: Scheduler, ms: number): MonoTypeOperatorFunction<T> {
+  return (request) =>
+    new Observable<T>((subscriber) => {
+      const cancel = scheduler.delay(ms, () => subscriber.error(new NoAnswerInTime()));
+      const subscription = request.subscribe({
+        next: (value) => {
+          cancel();
+          subscriber.next(value);
+        },
+        error: (error: unknown) => subscriber.error(error),
+        complete: () => subscriber.complete(),
+      });
+      return () => {
+        cancel();
+        subscription.unsubscribe();
+      };
+    });
+}
+
 function failureDetail(error: unknown): string {
   if (error instanceof HttpErrorResponse) {
     return error.status === 0 ? 'sin conexión' : `estado ${error.status}`;
   }
-  if (error instanceof TimeoutError) return `sin respuesta en ${REQUEST_TIMEOUT_MS} ms`;
+  if (error instanceof NoAnswerInTime) return `sin respuesta en ${REQUEST_TIMEOUT_MS} ms`;
   return String(error);
 }
 
@@ -169,7 +194,7 @@ export class NewsApi {
           ).pipe(map(earlyBody))
         : this.http.get(address, { responseType: 'text' }).pipe(tap(() => arrived?.()));
     }).pipe(
-      timeout(REQUEST_TIMEOUT_MS),
+      answerWithin(this.scheduler, REQUEST_TIMEOUT_MS),
       mergeMap((body) => {
         let json: Json;
         try {
