@@ -30,7 +30,7 @@ import { BrowserScheduler, Scheduler } from '../scheduling/scheduler';
  */
 
 /** Task 2: `main.ts` boots the app in a task after the one that evaluated its code. */
-export function bootInOwnTask<T>(boot: () => Promise<T>): Promise<T> {
+export function bootInOwnTask<T>(boot: () => T | PromiseLike<T>): Promise<T> {
   // No injector exists yet: the browser's own scheduler.
   return nextTask(new BrowserScheduler()).then(boot);
 }
