@@ -1,17 +1,21 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { activationInOwnTask } from './navigation/activation-in-own-task';
-import { provideFirstNavigationInOwnTask } from './start-up/first-navigation';
-import { nextTask } from './start-up/next-task';
 import { SettledPreloading } from './start-up/settled-preloading';
+import {
+  firstScreenCode,
+  firstScreenInOwnTask,
+  provideStartSequence,
+} from './start-up/start-sequence';
 
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
     path: 'home',
-    // The first screen: its code is evaluated in one task and the screen built in the next.
-    loadChildren: () =>
-      import('./home/home.module').then((m) => nextTask().then(() => m.HomePageModule)),
+    // The first screen: its code is evaluated in one task, its module made in the next and the
+    // screen built in the one after (see the start's sequence).
+    canActivate: [firstScreenInOwnTask],
+    loadChildren: () => firstScreenCode(import('./home/home.module')).then((m) => m.HomePageModule),
   },
   {
     path: 'article',
@@ -34,11 +38,11 @@ const routes: Routes = [
     RouterModule.forRoot(routes, {
       // Every other screen loads in the background once the first one is shown.
       preloadingStrategy: SettledPreloading,
-      // The first navigation runs in its own task (provideFirstNavigationInOwnTask).
+      // The first navigation runs in its own task (provideStartSequence).
       initialNavigation: 'disabled',
     }),
   ],
-  providers: [provideFirstNavigationInOwnTask()],
+  providers: [provideStartSequence()],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -17,9 +17,9 @@ import { DeviceInfo } from './device/device-info.port';
 import { SplashScreen } from './device/splash-screen.port';
 import { StatusBar } from './device/status-bar.port';
 import { MENU_ENTRIES_MOMENT } from './start-up/menu-entries-moment';
-import { nextTask } from './start-up/next-task';
 import { LOAD_PUSH_HANDLING } from './start-up/push-handling-loader';
 import { loadSideMenu } from './start-up/side-menu-loader';
+import { injectAfterShell } from './start-up/start-sequence';
 
 /** The root shell: the window with its side menu, and the device services started once per run. */
 @Component({
@@ -43,6 +43,7 @@ export class AppComponent implements AfterViewInit {
   private readonly injector = inject(Injector);
   private readonly loadPushHandling = inject(LOAD_PUSH_HANDLING);
   private readonly menuEntriesMoment = inject(MENU_ENTRIES_MOMENT);
+  private readonly afterShell = injectAfterShell();
   /** Where the side menu goes: first in the split pane, before the outlet. */
   private readonly menuSlot = viewChild.required('menuSlot', { read: ViewContainerRef });
   private markViewBuilt!: () => void;
@@ -62,7 +63,7 @@ export class AppComponent implements AfterViewInit {
     );
     // In a task of its own, after the one that built the shell (its code asked for at once).
     // Without its code there is no push handling, but the platform-ready steps still run.
-    void Promise.all([this.loadPushHandling(), nextTask()]).then(
+    void Promise.all([this.loadPushHandling(), this.afterShell()]).then(
       ([pushHandling]) => {
         this.injector.get(pushHandling).setup();
         this.markViewBuilt();

@@ -16,7 +16,7 @@ interface Entry {
  */
 export class FakeScheduler extends Scheduler {
   /** The fake time, in ms, that `advance` moves on. */
-  now = 0;
+  private time = 0;
   private entries: Entry[] = [];
 
   task(run: () => void): Cancel {
@@ -32,7 +32,11 @@ export class FakeScheduler extends Scheduler {
   }
 
   delay(ms: number, run: () => void): Cancel {
-    return this.add({ kind: 'delay', due: this.now + ms, run });
+    return this.add({ kind: 'delay', due: this.time + ms, run });
+  }
+
+  now(): number {
+    return this.time;
   }
 
   /** How many waits of a kind (or of any kind) are pending. */
@@ -66,18 +70,18 @@ export class FakeScheduler extends Scheduler {
 
   /** Moves the fake time on, running each delay as its time comes, in order. */
   async advance(ms: number): Promise<void> {
-    const end = this.now + ms;
+    const end = this.time + ms;
     for (;;) {
       const next = this.entries
         .filter((entry) => entry.kind === 'delay' && entry.due <= end)
         .sort((a, b) => a.due - b.due)[0];
       if (!next) break;
-      this.now = next.due;
+      this.time = next.due;
       this.remove(next);
       next.run();
       await settle();
     }
-    this.now = end;
+    this.time = end;
   }
 
   /** Everything pending, of every kind, until nothing is left (bounded, to catch endless loops). */
@@ -87,7 +91,7 @@ export class FakeScheduler extends Scheduler {
       await this.paint();
       await this.runIdle();
       const delays = this.entries.filter((entry) => entry.kind === 'delay');
-      if (delays.length > 0) await this.advance(Math.max(...delays.map((d) => d.due)) - this.now);
+      if (delays.length > 0) await this.advance(Math.max(...delays.map((d) => d.due)) - this.time);
     }
   }
 

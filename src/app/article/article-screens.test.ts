@@ -14,16 +14,16 @@ import { Navigation } from '../navigation/navigation';
 import { SideMenu } from '../navigation/side-menu';
 import { PushPage } from '../push/push.page';
 import { PushPageModule } from '../push/push.module';
-import { AFTER_FIRST_FRAMES, type AfterFirstFrames } from '../shared/after-first-frames';
+import { Scheduler, type Cancel } from '../scheduling/scheduler';
 import { ArticleView } from './article-view.component';
 import { instagramBlock, tweetBlock } from './links';
 import { NEAR_MARGIN } from './near-viewport.directive';
 import { ArticlePage } from './article.page';
 import { ArticlePageModule } from './article.module';
 import { FakeDebugLog } from '../../testing/debug-log.fake';
-import { FakeFrames } from '../../testing/frames.fake';
 import { FakeNavigation } from '../../testing/navigation.fake';
 import { FakeNewsApi } from '../../testing/news-api.fake';
+import { FakeScheduler } from '../../testing/scheduler.fake';
 import { FakeSharing } from '../../testing/sharing.fake';
 import { itemList, story } from '../../testing/stories';
 
@@ -39,10 +39,22 @@ const SCREENS: readonly { name: string; type: Type<Screen>; module: Type<unknown
   { name: 'PushPage', type: PushPage, module: PushPageModule },
 ];
 
+/** The screens' frames and tasks, as the test says; what waits for the first frames runs at once unless held. */
+class ScreenScheduler extends FakeScheduler {
+  constructor(private readonly held = false) {
+    super();
+  }
+
+  override afterFirstFrames(run: () => void): Cancel {
+    if (this.held) return super.afterFirstFrames(run);
+    run();
+    return () => undefined;
+  }
+}
+
 interface SetupOptions {
   readonly tracker?: Partial<AnalyticsTracker>;
-  /** What waits for the screen's first frames runs at once unless a test holds it. */
-  readonly afterFirstFrames?: AfterFirstFrames;
+  readonly scheduler?: ScreenScheduler;
   /** Whether the screen appears once created, as the stack outlet makes it (default yes). */
   readonly appear?: boolean;
 }
@@ -50,11 +62,7 @@ interface SetupOptions {
 function setup(
   screen: (typeof SCREENS)[number],
   opening: Article | undefined,
-  {
-    tracker,
-    afterFirstFrames = (task) => (task(), () => undefined),
-    appear = true,
-  }: SetupOptions = {},
+  { tracker, scheduler = new ScreenScheduler(), appear = true }: SetupOptions = {},
 ) {
   const query = new BehaviorSubject<ParamMap>(
     convertToParamMap(opening ? { seccion: opening.Seccion, nid: opening.NotaID } : {}),
@@ -96,7 +104,7 @@ function setup(
         useValue: { play: (id: string) => (played.push(id), Promise.resolve()) },
       },
       { provide: DebugLog, useValue: log },
-      { provide: AFTER_FIRST_FRAMES, useValue: afterFirstFrames },
+      { provide: Scheduler, useValue: scheduler },
       {
         provide: AnalyticsTracker,
         useValue: {
@@ -118,6 +126,7 @@ function setup(
     fixture,
     page,
     view,
+    scheduler,
     element,
     pending: news.requests,
     events,
@@ -514,77 +523,77 @@ function calls(t: { events: readonly string[] }): string[] {
 }
 
 describe("what waits for the screen's first frames", () => {
-  /** Holds the work queued for after the first frames until the test lets it run. */
+  /** Holds the work queued for after the first frames until the test paints them. */
   function heldFrames() {
-    const held = new FakeFrames();
-    return { afterFirstFrames: held.afterPaint, frames: () => held.paint() };
+    const scheduler = new ScreenScheduler(true);
+    return { scheduler, frames: () => scheduler.paint() };
   }
 
-  it('asks for the lists, counts the hit and makes the embeds once the article is on screen', () => {
+  it('asks for the lists, counts the hit and makes the embeds once the article is on screen', async () => {
     document.querySelectorAll('script').forEach((s) => s.remove());
     const held = heldFrames();
     const t = setup(SCREENS[0], story(123, {}, { Contenido: EMBED_BODY }), {
-      afterFirstFrames: held.afterFirstFrames,
+      scheduler: held.scheduler,
       appear: false,
     });
     expect(t.text('h1.title')).toEqual(['Nota 123']);
     // Created behind the scenes: nothing is asked until the screen appears and is drawn.
-    held.frames();
+    await held.frames();
     expect(calls(t)).toEqual([]);
     t.page.ionViewWillEnter();
     expect(calls(t)).toEqual(['menu:off']);
     expect(t.view.twitter()).toEqual([]);
     expect(document.querySelector('script#twitter-wjs')).toBeNull();
-    held.frames();
+    await held.frames();
     expect(calls(t)).toEqual(['menu:off', 'rel', 'cover', 'trend', 'hit:app']);
     expect(t.view.twitter()).toEqual([tweetBlock(TWEET)]);
     expect(document.querySelector('script#twitter-wjs')).not.toBeNull();
     document.querySelectorAll('script').forEach((s) => s.remove());
   });
 
-  it('asks nothing for a screen gone before its frames, and nothing for an article already replaced', () => {
+  it('asks nothing for a screen gone before its frames, and nothing for an article already replaced', async () => {
     const held = heldFrames();
     const gone = setup(SCREENS[0], story(1), {
-      afterFirstFrames: held.afterFirstFrames,
+      scheduler: held.scheduler,
       appear: false,
     });
     gone.page.ionViewWillEnter();
     gone.fixture.destroy();
-    held.frames();
+    await held.frames();
     expect(calls(gone)).toEqual(['menu:off']);
 
     TestBed.resetTestingModule();
     const t = setup(SCREENS[0], story(2), {
-      afterFirstFrames: held.afterFirstFrames,
+      scheduler: held.scheduler,
       appear: false,
     });
     t.page.ionViewWillEnter();
     t.handOver(story(3));
-    held.frames();
+    await held.frames();
     // The opening article is still counted once; only the article on show asks for lists.
     expect(calls(t)).toEqual(['menu:off', 'hit:app', 'rel', 'cover', 'trend']);
     expect(t.pending.map((r) => r.args.at(-1))).toEqual(['3', '3', '3']);
   });
 
-  it('leaving before the first frames drops the embed steps but still asks and counts', () => {
+  it('leaving before the first frames drops the embed steps but still asks and counts', async () => {
     const held = heldFrames();
     const t = setup(SCREENS[0], story(1, {}, { Contenido: EMBED_BODY }), {
-      afterFirstFrames: held.afterFirstFrames,
+      scheduler: held.scheduler,
       appear: false,
     });
     t.page.ionViewWillEnter();
     t.page.ionViewWillLeave();
-    held.frames();
+    await held.frames();
     expect(calls(t)).toEqual(['menu:off', 'menu:on', 'rel', 'cover', 'trend', 'hit:app']);
     expect(t.view.twitter()).toEqual([]);
     expect(t.view.yt_videos()).toEqual([]);
   });
 
-  it('in front, a new article shows its embeds at once and asks for its lists after its frames', () => {
+  it('in front, a new article shows its embeds at once and asks for its lists after its frames', async () => {
     document.querySelectorAll('script').forEach((s) => s.remove());
     const held = heldFrames();
     const t = setup(SCREENS[0], story(1), {
-      afterFirstFrames: held.afterFirstFrames,
+      scheduler: held.scheduler,
       appear: false,
     });
     t.page.ionViewWillEnter();
@@ -592,7 +601,7 @@ describe("what waits for the screen's first frames", () => {
     t.handOver(story(2, {}, { Contenido: ` ${TWEET}` }));
     expect(t.view.twitter()).toEqual([tweetBlock(TWEET)]);
     expect(calls(t)).toEqual(['menu:off']);
-    held.frames();
+    await held.frames();
     // The appear step's embed steps, still waiting then, do not run again over the new article.
     expect(document.querySelectorAll('script#twitter-wjs')).toHaveLength(1);
     expect(t.view.twitter()).toEqual([tweetBlock(TWEET)]);
@@ -729,36 +738,33 @@ describe('frames of the body', () => {
   });
 });
 
-describe('long records', () => {
+describe('long records', async () => {
   const MANY = 500;
   const stories = (from: number) => Array.from({ length: MANY }, (_, i) => story(from + i));
 
   beforeEach(() => {
-    vi.useFakeTimers();
     FakeObserver.made = [];
     vi.stubGlobal('IntersectionObserver', FakeObserver);
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
+  afterEach(() => vi.unstubAllGlobals());
 
-  /** Runs the frames of batches drawn one after the other until none is left. */
-  function frames(t: ReturnType<typeof setup>): HTMLElement {
+  /** Runs the tasks and frames of batches drawn one after the other until none is left. */
+  async function frames(t: ReturnType<typeof setup>): Promise<HTMLElement> {
     for (let i = 0; i < 40; i++) {
-      vi.advanceTimersByTime(16);
+      await t.scheduler.runTasks();
+      await t.scheduler.frame();
       t.render();
     }
     return t.render();
   }
 
   /** The reader scrolls the end marker `selector` near the screen; the rows come in frames. */
-  function reach(t: ReturnType<typeof setup>, selector: string): void {
+  async function reach(t: ReturnType<typeof setup>, selector: string): Promise<void> {
     const marker = t.render().querySelector(selector);
     expect(marker, selector).not.toBeNull();
     const observer = FakeObserver.made.find((made) => made.watched.has(marker as Element));
     observer?.near(marker as Element);
-    frames(t);
+    await frames(t);
   }
 
   const rows = (el: HTMLElement) =>
@@ -767,17 +773,17 @@ describe('long records', () => {
       (list) => list.querySelectorAll('ion-item').length,
     );
 
-  it('draws a screenful of each list, more a batch per frame up to a bound, then as the reader scrolls', () => {
+  it('draws a screenful of each list, more a batch per frame up to a bound, then as the reader scrolls', async () => {
     const t = setup(SCREENS[0], story(1, { Seccion: 'Deportes' }));
     t.answer('rel', stories(1000));
     t.answer('trend', stories(2000));
     t.answer('cover', stories(3000));
     expect(rows(t.render())).toEqual([10, 10, 10]);
-    const el = frames(t);
+    const el = await frames(t);
     expect(rows(el)).toEqual([40, 40, 40]);
     expect(el.querySelectorAll('.more-rows[data-list]')).toHaveLength(3);
 
-    reach(t, '.more-rows[data-list="Relacionadas"]');
+    await reach(t, '.more-rows[data-list="Relacionadas"]');
     expect(rows(t.render())).toEqual([80, 40, 40]);
     expect(t.text('.story-list')[0]).toContain('Nota 1079');
 
@@ -788,7 +794,7 @@ describe('long records', () => {
     expect(t.text('.story-list .row-title')[0]).toBe('Nota 4000');
   });
 
-  it('makes a screenful of frame boxes and video buttons, more as the reader nears their end', () => {
+  it('makes a screenful of frame boxes and video buttons, more as the reader nears their end', async () => {
     const addresses = Array.from({ length: 30 }, (_, i) => `https://a.example/${i}`);
     const videos = Array.from({ length: 100 }, (_, i) => `https://youtu.be/v${i}`);
     const t = setup(
@@ -799,28 +805,28 @@ describe('long records', () => {
     let el = t.render();
     expect(el.querySelectorAll('.frames .frame')).toHaveLength(4);
     expect(el.querySelectorAll('.videos ion-button')).toHaveLength(20);
-    el = frames(t);
+    el = await frames(t);
     expect(el.querySelectorAll('.frames .frame')).toHaveLength(8);
     expect(el.querySelectorAll('.videos ion-button')).toHaveLength(40);
-    reach(t, '.frames .more-rows');
-    reach(t, '.videos .more-rows');
+    await reach(t, '.frames .more-rows');
+    await reach(t, '.videos .more-rows');
     expect(el.querySelectorAll('.frames .frame')).toHaveLength(16);
     expect(el.querySelectorAll('.videos ion-button')).toHaveLength(80);
     // The embed lists themselves hold every entry.
     expect(t.view.fb_videos()).toHaveLength(130);
   });
 
-  it('draws a long body a piece at a time, the same markup in the end', () => {
+  it('draws a long body a piece at a time, the same markup in the end', async () => {
     const paragraphs = Array.from({ length: 4000 }, (_, i) => `<p>Párrafo ${i} de la nota.</p>`);
     const t = setup(SCREENS[0], story(1, {}, { Contenido: paragraphs.join('\n') }));
     const text = () => t.render().querySelector('.article-body')?.textContent ?? '';
     expect(text()).toContain('Párrafo 0 de');
     expect(text()).not.toContain('Párrafo 3999 de');
-    frames(t);
+    await frames(t);
     const pieces = t.render().querySelectorAll('.article-body .body-piece').length;
     expect(pieces).toBe(4);
     for (let i = 0; i < 10 && t.render().querySelector('.article-card > .more-rows'); i++) {
-      reach(t, '.article-card > .more-rows');
+      await reach(t, '.article-card > .more-rows');
     }
     expect(t.render().querySelectorAll('.article-body p')).toHaveLength(4000);
     expect(text()).toContain('Párrafo 3999 de');

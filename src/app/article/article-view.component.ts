@@ -36,11 +36,10 @@ import { SideMenu } from '../navigation/side-menu';
 import { BackButton } from '../ionic/back-button.directive';
 import { addIcons } from '../ionic/icons';
 import { SCREEN_FRAME } from '../ionic/screen-frame';
-import { AFTER_FIRST_FRAMES } from '../shared/after-first-frames';
+import { BrowserScheduler, Scheduler } from '../scheduling/scheduler';
 import { DrawnRows, type DrawnRowsOptions } from '../shared/drawn-rows';
 import { listEntries, type ListEntry } from '../shared/list-entry';
 import { SharedModule } from '../shared/shared.module';
-import { idleTask } from '../start-up/next-task';
 import { StoryLabelsComponent } from '../shared/story-labels.component';
 import { StoryListComponent } from '../shared/story-list.component';
 import { bodyPieces } from './body-pieces';
@@ -61,8 +60,8 @@ addIcons({ searchOutline, shareSocialOutline });
 /** How long setting up the sanitizer waits for an idle moment before it runs anyway. */
 const SANITIZER_IDLE_MS = 2000;
 // This code is loaded ahead of the first tap on a story; the sanitizer is set up at the next
-// idle moment after it.
-void idleTask(SANITIZER_IDLE_MS).then(prepareSanitizer);
+// idle moment after it, for every screen to come: no injector is at hand yet.
+new BrowserScheduler().idle(SANITIZER_IDLE_MS, prepareSanitizer);
 
 /** The image block above the article card, in the form its main image asks for. */
 export interface ImageBlock {
@@ -274,7 +273,7 @@ export class ArticleView implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly afterFirstFrames = inject(AFTER_FIRST_FRAMES);
+  private readonly scheduler = inject(Scheduler);
   /** Taken once: the date of the front-page and trending lists while the screen lives. */
   private readonly stamp = todayStamp();
   /** Bumped by each hand-over: answers asked for an earlier article are dropped. */
@@ -322,9 +321,9 @@ export class ArticleView implements OnInit {
     // hit counted and its embeds made once it is on screen, so that none of it holds them back.
     const shown = this.whenShown;
     this.whenShown = undefined;
-    if (shown) this.afterFirstFrames(shown);
+    if (shown) this.scheduler.afterFirstFrames(shown);
     this.cancelEmbedSteps();
-    this.cancelEmbedSteps = this.afterFirstFrames(() => this.embedSteps());
+    this.cancelEmbedSteps = this.scheduler.afterFirstFrames(() => this.embedSteps());
   }
 
   /** The screen is about to disappear. */
@@ -341,7 +340,7 @@ export class ArticleView implements OnInit {
     void this.scrollToTop();
     // The tap's answer (the row's pressed look, the scroll setting off) is painted first: the
     // move and the new article's build come in a task after that frame.
-    this.afterFirstFrames(() => void this.navigation.openArticle(article, 'article'));
+    this.scheduler.afterFirstFrames(() => void this.navigation.openArticle(article, 'article'));
   }
 
   scrollToTop(): Promise<void> {
@@ -422,7 +421,7 @@ export class ArticleView implements OnInit {
     // The frames, last, in a task of their own: a body of megabytes names tens of thousands of
     // addresses, each one checked, and with the steps above they would be one long task.
     this.cancelFrameStep();
-    this.cancelFrameStep = this.afterFirstFrames(() => this.frameStep(body));
+    this.cancelFrameStep = this.scheduler.afterFirstFrames(() => this.frameStep(body));
   }
 
   private frameStep(body: string): void {
@@ -468,7 +467,7 @@ export class ArticleView implements OnInit {
       // In front, the new body needs its embeds now; behind the scenes the appear step runs them.
       this.cancelEmbedSteps();
       this.embedSteps();
-      this.afterFirstFrames(ask);
+      this.scheduler.afterFirstFrames(ask);
     } else {
       // Behind the scenes the screen is painted only once it appears.
       const earlier = this.whenShown;

@@ -1,10 +1,15 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, EnvironmentInjector, Injector, createComponent } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injector,
+  createComponent,
+  runInInjectionContext,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY } from 'rxjs';
 import { readArticle } from '../news/article-reader';
-import { AFTER_PAINT } from '../shared/after-paint';
-import { idleTask } from '../start-up/next-task';
+import { Scheduler } from '../scheduling/scheduler';
+import { injectWaits } from '../scheduling/waits';
 import { ArticleView } from './article-view.component';
 
 /**
@@ -60,10 +65,11 @@ export function warmUpArticleView(injector: EnvironmentInjector): void {
       hostElement: host.appendChild(document.createElement('app-article-view')),
     });
     view.instance.article.set(WARM_UP_STORY);
+    // Drawn and laid out now, as the real screen is in the tap's task: a view of its own, outside
+    // the app's rendering, so it is checked by hand.
     view.changeDetectorRef.detectChanges();
-    // Laid out now, as the real screen is in the tap's task.
     host.getBoundingClientRect();
-    injector.get(AFTER_PAINT)(() => {
+    injector.get(Scheduler).afterPaint(() => {
       view.destroy();
       host.remove();
     });
@@ -78,12 +84,10 @@ export function warmUpArticleView(injector: EnvironmentInjector): void {
  * the injector that asked for it is gone.
  */
 export function warmUpWhenSettled(injector: EnvironmentInjector): void {
-  let gone = false;
-  injector.get(DestroyRef).onDestroy(() => (gone = true));
-  const wait = WARM_UP_NOT_BEFORE_MS - performance.now();
-  void new Promise((resolve) => setTimeout(resolve, Math.max(0, wait)))
-    .then(() => idleTask(WARM_UP_IDLE_MS))
-    .then(() => {
-      if (!gone) warmUpArticleView(injector);
-    });
+  const waits = runInInjectionContext(injector, injectWaits);
+  const wait = WARM_UP_NOT_BEFORE_MS - injector.get(Scheduler).now();
+  void waits
+    .delay(Math.max(0, wait))
+    .then(() => waits.idle(WARM_UP_IDLE_MS))
+    .then(() => warmUpArticleView(injector));
 }

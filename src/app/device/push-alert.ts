@@ -1,4 +1,4 @@
-import { isRecord } from '../news/record';
+import { isRecord } from './record';
 import { PushAlert, PushData, PushTap } from './push.port';
 
 /**

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { DebugLog } from './debug-log.port';
-import { isRecord } from '../news/record';
+import { isRecord } from './record';
 import { readPushAlert, readPushTap } from './push-alert';
 import { PushListeners, PushPermission, PushService } from './push.port';
 import { randomId } from './random-id';

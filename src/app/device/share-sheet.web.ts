@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { showToast } from '../shared/toast';
+import { Scheduler } from '../scheduling/scheduler';
 import { ShareRequest, ShareSheet } from './share-sheet.port';
+import { showToast } from './toast';
 
 /** Fired on window before every share, with the request as detail, so tests can see it. */
 export const SHARE_EVENT = 'nv-share';
@@ -14,6 +15,7 @@ export const COPIED_TEXT = 'Enlace copiado';
 @Injectable()
 export class WebShareSheet extends ShareSheet {
   private readonly document = inject(DOCUMENT);
+  private readonly scheduler = inject(Scheduler);
 
   async share(request: ShareRequest): Promise<void> {
     const view = this.document.defaultView;
@@ -35,7 +37,7 @@ export class WebShareSheet extends ShareSheet {
       throw new Error('Neither a share sheet nor the clipboard is available');
     }
     await navigator.clipboard.writeText(clipboardText(request));
-    showToast(this.document, COPIED_TEXT);
+    showToast(this.document, this.scheduler, COPIED_TEXT);
   }
 }
 

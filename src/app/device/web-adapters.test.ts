@@ -4,13 +4,15 @@ import { DEVICE_ID_KEY, WebDeviceInfo } from './device-info.web';
 import { StoreFullError } from './key-value-store.port';
 import { WebKeyValueStore } from './key-value-store.web';
 import { ShareRequest } from './share-sheet.port';
+import { Scheduler } from '../scheduling/scheduler';
+import { FakeScheduler } from '../../testing/scheduler.fake';
 import { COPIED_TEXT, SHARE_EVENT, WebShareSheet } from './share-sheet.web';
+import { TOAST_MS } from './toast';
 import { CLOSE_VIDEO_LABEL, WebVideoPlayer } from './video-player.web';
 
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-  vi.useRealTimers();
   localStorage.clear();
   document.body.replaceChildren();
 });
@@ -73,6 +75,7 @@ describe('WebShareSheet', () => {
     dialogTitle: 'Compartir: El puerto amplía su muelle',
   };
   let sheet: WebShareSheet;
+  let clock: FakeScheduler;
 
   function stubNavigator(
     share?: (data: ShareData) => Promise<void>,
@@ -87,7 +90,10 @@ describe('WebShareSheet', () => {
   }
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [WebShareSheet] });
+    clock = new FakeScheduler();
+    TestBed.configureTestingModule({
+      providers: [WebShareSheet, { provide: Scheduler, useValue: clock }],
+    });
     sheet = TestBed.inject(WebShareSheet);
   });
 
@@ -135,14 +141,15 @@ describe('WebShareSheet', () => {
       async () => Promise.reject(new DOMException('No gesture', 'NotAllowedError')),
     ],
   ])('with %s copies the story and says so', async (_case, share) => {
-    vi.useFakeTimers();
     const writeText = vi.fn(async () => undefined);
     stubNavigator(share, writeText);
     await sheet.share(request);
     expect(writeText).toHaveBeenCalledWith(`${request.title}\n${request.text}\n${request.url}`);
     const toast = document.body.querySelector('[role="status"]');
     expect(toast?.textContent).toBe(COPIED_TEXT);
-    vi.runAllTimers();
+    await clock.advance(TOAST_MS - 1);
+    expect(document.body.querySelector('[role="status"]')).not.toBeNull();
+    await clock.advance(1);
     expect(document.body.querySelector('[role="status"]')).toBeNull();
   });
 

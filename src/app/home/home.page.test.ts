@@ -20,6 +20,14 @@ import { FakeNewsApi } from '../../testing/news-api.fake';
 import { FakeSharing } from '../../testing/sharing.fake';
 import { itemList, storyJson } from '../../testing/stories';
 import { FRAME_MS } from '../shared/drawn-rows';
+import { BrowserScheduler, Scheduler, type Cancel } from '../scheduling/scheduler';
+
+/** The page's own timers count frames in FRAME_MS: the lists' frames keep the same clock here. */
+class TimerFrames extends BrowserScheduler {
+  override frames(count: number, run: () => void): Cancel {
+    return this.delay(Math.max(1, count) * FRAME_MS, run);
+  }
+}
 
 function setup() {
   const news = new FakeNewsApi();
@@ -38,6 +46,7 @@ function setup() {
       { provide: CoverCarousel, useValue: carousel },
       { provide: DebugLog, useValue: debugLog },
       { provide: AppState, useValue: appState },
+      { provide: Scheduler, useValue: new TimerFrames() },
     ],
     // The covers card (and with it Swiper) renders only when a test says so.
     deferBlockBehavior: DeferBlockBehavior.Manual,

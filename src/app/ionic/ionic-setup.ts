@@ -8,7 +8,6 @@ import {
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
-import { nextTask } from '../start-up/next-task';
 
 /**
  * Ionic's global set-up for an app whose Ionic components are plain custom elements: the config
@@ -22,9 +21,6 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
       // Ionic hides elements until they are hydrated unless told that they are custom elements.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
-      // The shell is built in the next task: setting up the app's injectors and building its
-      // first view are two shorter tasks instead of one long one.
-      return nextTask();
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ]);

@@ -12,7 +12,7 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/common';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
-import { idleTask } from '../start-up/next-task';
+import { Scheduler } from '../scheduling/scheduler';
 import { loadPageTransition } from './page-transition';
 import { shielded } from './transition-shield';
 
@@ -85,11 +85,13 @@ export class StackOutlet extends IonRouterOutlet {
     // The same transition Ionic picks for the look, there before the first tap. Should it fail
     // to load, Ionic loads its own with the first move.
     const root = inject(DOCUMENT).documentElement;
-    idleTask(TRANSITION_IDLE_MS)
-      .then(() => loadPageTransition(root))
-      .then(
-        (transition) => (this.animation = transition),
-        () => undefined,
-      );
+    inject(Scheduler).idle(
+      TRANSITION_IDLE_MS,
+      () =>
+        void loadPageTransition(root).then(
+          (transition) => (this.animation = transition),
+          () => undefined,
+        ),
+    );
   }
 }

@@ -4,7 +4,7 @@ import { Router, provideRouter, type CanActivateFn } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { describe, expect, it } from 'vitest';
 import { nextTask } from '../../testing/next-task';
-import { firstActivationInOwnTask } from '../start-up/first-activation';
+import { firstScreenInOwnTask } from '../start-up/start-sequence';
 import { activationInOwnTask } from './activation-in-own-task';
 
 let builtSoFar = 0;
@@ -30,8 +30,8 @@ describe('screens built in a task of their own', () => {
       ],
     ],
     [
-      'firstActivationInOwnTask, on the first navigation only',
-      firstActivationInOwnTask,
+      'firstScreenInOwnTask, on the first navigation only',
+      firstScreenInOwnTask,
       [
         [0, 1],
         [2, 2],

@@ -5,33 +5,31 @@ import {
   SESSION_RECORD_CHARS,
   textLength,
 } from './hand-over-store';
+import { TestBed } from '@angular/core/testing';
+import { Scheduler } from '../scheduling/scheduler';
+import { FakeScheduler } from '../../testing/scheduler.fake';
 import { story } from '../../testing/stories';
 
-/** Idle callbacks the test runs by hand: the copy for a reload waits for one. */
-let idle: (() => void)[] = [];
+/** The copy for a reload waits for an idle moment, which the test brings. */
+let scheduler: FakeScheduler;
 
-async function runIdle(): Promise<void> {
-  const waiting = idle;
-  idle = [];
-  for (const callback of waiting) callback();
-  // The copy runs in the promise reaction after the idle callback.
-  await Promise.resolve();
-  await Promise.resolve();
-}
+const runIdle = (): Promise<void> => scheduler.runIdle();
+
+/** A store of a page of its own. */
+const newStore = (): HandOverStore => TestBed.runInInjectionContext(() => new HandOverStore());
 
 /** The page is loaded again: a new store, the same session storage. */
-const reloaded = (): HandOverStore => new HandOverStore();
+const reloaded = newStore;
 
 beforeEach(() => {
   sessionStorage.clear();
-  idle = [];
-  vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+  scheduler = new FakeScheduler();
+  TestBed.configureTestingModule({ providers: [{ provide: Scheduler, useValue: scheduler }] });
 });
-afterEach(() => vi.unstubAllGlobals());
 
 describe('HandOverStore', () => {
   it('gives a short key and the very record for it, shared, not copied', () => {
-    const store = new HandOverStore();
+    const store = newStore();
     const first = story(1);
     const second = story(2);
     const [a, b] = [store.put(first), store.put(second)];
@@ -44,7 +42,7 @@ describe('HandOverStore', () => {
 
   it('keeps a copy for a reload once the page is idle, and finds it after the reload', async () => {
     const record = story(7, { Seccion: 'Deportes' }, { Contenido: '<p>Texto</p>' });
-    const key = new HandOverStore().put(record);
+    const key = newStore().put(record);
     expect(reloaded().get(key)).toBeUndefined();
     await runIdle();
     const store = reloaded();
@@ -55,7 +53,7 @@ describe('HandOverStore', () => {
   });
 
   it('holds a bounded number of records, in memory and for a reload', async () => {
-    const store = new HandOverStore();
+    const store = newStore();
     const keys = Array.from({ length: MEMORY_ENTRIES + SESSION_ENTRIES + 2 }, (_, i) => {
       const key = store.put(story(100 + i));
       return key;
@@ -76,7 +74,7 @@ describe('HandOverStore', () => {
   it('keeps a record of megabytes in memory only', async () => {
     const huge = story(9, {}, { Contenido: 'x'.repeat(SESSION_RECORD_CHARS + 1) });
     expect(textLength(huge.source)).toBeGreaterThan(SESSION_RECORD_CHARS);
-    const store = new HandOverStore();
+    const store = newStore();
     const key = store.put(huge);
     await runIdle();
     expect(store.get(key)).toBe(huge);
@@ -102,7 +100,7 @@ describe('HandOverStore', () => {
       found: true,
     },
   ])('after a reload with $case, finds what is left and goes on', async ({ spoil, found }) => {
-    const key = new HandOverStore().put(story(3));
+    const key = newStore().put(story(3));
     await runIdle();
     spoil(key);
     const store = reloaded();
@@ -116,7 +114,7 @@ describe('HandOverStore', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('lleno', 'QuotaExceededError');
     });
-    const store = new HandOverStore();
+    const store = newStore();
     const record = story(5);
     const key = store.put(record);
     await runIdle();

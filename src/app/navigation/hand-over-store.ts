@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { Article } from '../news/article';
 import { readArticle } from '../news/article-reader';
-import { idleTask } from '../start-up/next-task';
+import { Scheduler } from '../scheduling/scheduler';
 
 /** Hand-overs kept in memory: the screens in the history hold their own records after that. */
 export const MEMORY_ENTRIES = 8;
@@ -30,6 +30,7 @@ export class HandOverStore {
   /** Keys made in this page are never those of an earlier page of the same session. */
   private readonly pageTag = Math.random().toString(36).slice(2, 8);
   private counter = 0;
+  private readonly scheduler = inject(Scheduler);
 
   /** Keeps `article` and gives the key to put in the navigation's state. */
   put(article: Article): string {
@@ -41,7 +42,7 @@ export class HandOverStore {
     }
     // Out of the tap's way: the copy is only read after a reload.
     if (textLength(article.source) <= SESSION_RECORD_CHARS) {
-      void idleTask(COPY_IDLE_MS).then(() => this.copyForReload(key, article));
+      this.scheduler.idle(COPY_IDLE_MS, () => this.copyForReload(key, article));
     }
     return key;
   }

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationExtras, Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import type { Article } from '../news/article';
-import { AFTER_PAINT } from '../shared/after-paint';
+import { Scheduler } from '../scheduling/scheduler';
 import { articleHandOver } from './article-hand-over';
 import { Navigation } from './navigation';
-import { FakeFrames } from '../../testing/frames.fake';
 import { nextTask } from '../../testing/next-task';
+import { FakeScheduler } from '../../testing/scheduler.fake';
 import { story } from '../../testing/stories';
 
 /** A NavController whose moves finish only when the test lets them. */
@@ -53,10 +53,10 @@ describe('Navigation', () => {
   let nav: SlowNav;
   let navigation: Navigation;
   let router: Router;
-  let frames: FakeFrames;
+  let scheduler: FakeScheduler;
 
   beforeEach(async () => {
-    frames = new FakeFrames();
+    scheduler = new FakeScheduler();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -67,7 +67,7 @@ describe('Navigation', () => {
           { path: 'section', children: [] },
         ]),
         { provide: NavController, useFactory: () => new SlowNav(TestBed.inject(Router)) },
-        { provide: AFTER_PAINT, useValue: frames.afterPaint },
+        { provide: Scheduler, useValue: scheduler },
       ],
     });
     router = TestBed.inject(Router);
@@ -79,8 +79,7 @@ describe('Navigation', () => {
   /** The frame the move to search waits for is painted, and the task after it has run. */
   async function paintedAndMoved(): Promise<void> {
     await nextTask();
-    frames.paint();
-    await nextTask();
+    await scheduler.paint();
     await nextTask();
   }
 
@@ -117,11 +116,13 @@ describe('Navigation', () => {
     const toSearch = navigation.openSearch();
     await nextTask();
     expect(nav.started).toEqual([]);
-    frames.paint();
+    await scheduler.frame();
+    await scheduler.frame();
     // The move itself waits for the task after the painted frame, not only for microtasks.
     for (let i = 0; i < 20; i++) await Promise.resolve();
     expect(nav.started).toEqual([]);
-    await nextTask();
+    expect(scheduler.pending('task')).toBe(1);
+    await scheduler.runTasks();
     await nextTask();
     expect(nav.started).toEqual(['forward /search']);
     nav.finishNext();

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import type { Article } from '../news/article';
-import { AFTER_FIRST_FRAMES } from '../shared/after-first-frames';
+import { Scheduler } from '../scheduling/scheduler';
 import { articleHandOver } from './article-hand-over';
 import { HandOverStore } from './hand-over-store';
 import type { MenuRow } from './menu-tables';
@@ -25,7 +25,7 @@ export const HAND_OVER_KEY = 'handOver';
 export class Navigation {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly afterFirstFrames = inject(AFTER_FIRST_FRAMES);
+  private readonly scheduler = inject(Scheduler);
   private readonly handOvers = inject(HandOverStore);
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -46,7 +46,11 @@ export class Navigation {
    * button's pressed look) is painted first, and the move starts in a task after that frame.
    */
   openSearch(): Promise<boolean> {
-    return this.forward('/search', {}, () => new Promise((moved) => this.afterFirstFrames(moved)));
+    return this.forward(
+      '/search',
+      {},
+      () => new Promise((moved) => this.scheduler.afterFirstFrames(moved)),
+    );
   }
 
   /** Opens the section screen with the row's key and title. */

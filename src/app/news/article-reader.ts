@@ -7,7 +7,7 @@ import type {
   Json,
   JsonObject,
 } from './article';
-import { isRecord } from './record';
+import { isRecord } from '../device/record';
 
 // The news endpoint is not ours: every reader below accepts any value and falls back to the
 // empty reading instead of throwing, so one odd record never stops a screen.

@@ -1,13 +1,16 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { APP_SETTINGS_VALUES } from '../settings/app-settings.values';
 import { DebugLog } from '../device/debug-log.port';
+import { Scheduler } from '../scheduling/scheduler';
 import { FakeDebugLog } from '../../testing/debug-log.fake';
 import { nextTask } from '../../testing/next-task';
+import { FakeScheduler } from '../../testing/scheduler.fake';
 import { EARLY_REQUESTS, type EarlyAnswer } from './early-answers';
 import { type DeviceReport, NewsApi, REQUEST_TIMEOUT_MS, todayStamp } from './news-api';
 
@@ -226,8 +229,17 @@ describe('NewsApi', () => {
   });
 
   describe('without an answer', () => {
-    beforeEach(() => vi.useFakeTimers());
-    afterEach(() => vi.useRealTimers());
+    let scheduler: FakeScheduler;
+
+    beforeEach(() => {
+      // The same service, with a clock the test moves.
+      scheduler = new FakeScheduler();
+      const injector = Injector.create({
+        providers: [{ provide: Scheduler, useValue: scheduler }],
+        parent: TestBed.inject(Injector),
+      });
+      api = runInInjectionContext(injector, () => new NewsApi());
+    });
 
     function waitFor(request: Observable<unknown>) {
       const outcome = { values: [] as unknown[], completed: false, failed: false };
@@ -239,23 +251,25 @@ describe('NewsApi', () => {
       return { outcome, req: http.expectOne(() => true) };
     }
 
-    it('gives up after 15 s: cancels the request, completes empty, logs the selector', () => {
+    it('gives up after 15 s: cancels the request, completes empty, logs the selector', async () => {
       const { outcome, req } = waitFor(api.section('Ambrel'));
-      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      await scheduler.advance(REQUEST_TIMEOUT_MS - 1);
       expect(outcome.completed).toBe(false);
       expect(log.lines).toEqual([]);
-      vi.advanceTimersByTime(1);
+      await scheduler.advance(1);
       expect(req.cancelled).toBe(true);
       expect(outcome).toEqual({ values: [], completed: true, failed: false });
       expect(log.lines).toHaveLength(1);
       expect(log.lines[0]).toContain('section');
+      expect(log.lines[0]).toContain(`sin respuesta en ${REQUEST_TIMEOUT_MS} ms`);
     });
 
-    it('takes an answer that comes just before the limit', () => {
+    it('takes an answer that comes just before the limit', async () => {
       const { outcome, req } = waitFor(api.focos(STAMP));
-      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      await scheduler.advance(REQUEST_TIMEOUT_MS - 1);
       req.flush('{"Items":[],"Count":0}');
-      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+      expect(scheduler.pending()).toBe(0);
+      await scheduler.advance(REQUEST_TIMEOUT_MS);
       expect(outcome.values).toHaveLength(1);
       expect(outcome.completed).toBe(true);
       expect(log.lines).toEqual([]);

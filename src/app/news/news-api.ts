@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import {
   EMPTY,
   Observable,
-  TimeoutError,
+  type MonoTypeOperatorFunction,
   catchError,
   defer,
   from,
@@ -11,14 +11,13 @@ import {
   mergeMap,
   of,
   tap,
-  timeout,
 } from 'rxjs';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { DebugLog } from '../device/debug-log.port';
 import type { CoverList, DayCatalogue, ItemList, Json } from './article';
 import { readCoverList, readDayCatalogue, readItemList } from './article-reader';
 import { type QueryPair, buildAddress, encodeQueryValue } from './query';
-import { nextTask } from '../start-up/next-task';
+import { Scheduler } from '../scheduling/scheduler';
 import { takeEarlyAnswer, type EarlyAnswer } from './early-answers';
 
 /** Device facts of the device report, in the order the endpoint takes them. */
@@ -71,11 +70,37 @@ function earlyBody(answer: EarlyAnswer): string {
   return answer.body;
 }
 
+/** A request that gave nothing within `REQUEST_TIMEOUT_MS`. */
+class NoAnswerInTime extends Error {}
+
+/**
+ * Fails with `NoAnswerInTime` when the request has given nothing `ms` after it was sent; the
+ * failure stops the request. A request gives one answer, so only the first is awaited.
+ */
+function answerWithin<T>(scheduler: Scheduler, ms: number): MonoTypeOperatorFunction<T> {
+  return (request) =>
+    new Observable<T>((subscriber) => {
+      const cancel = scheduler.delay(ms, () => subscriber.error(new NoAnswerInTime()));
+      const subscription = request.subscribe({
+        next: (value) => {
+          cancel();
+          subscriber.next(value);
+        },
+        error: (error: unknown) => subscriber.error(error),
+        complete: () => subscriber.complete(),
+      });
+      return () => {
+        cancel();
+        subscription.unsubscribe();
+      };
+    });
+}
+
 function failureDetail(error: unknown): string {
   if (error instanceof HttpErrorResponse) {
     return error.status === 0 ? 'sin conexión' : `estado ${error.status}`;
   }
-  if (error instanceof TimeoutError) return `sin respuesta en ${REQUEST_TIMEOUT_MS} ms`;
+  if (error instanceof NoAnswerInTime) return `sin respuesta en ${REQUEST_TIMEOUT_MS} ms`;
   return String(error);
 }
 
@@ -90,6 +115,7 @@ export class NewsApi {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(APP_SETTINGS);
   private readonly debugLog = inject(DebugLog);
+  private readonly scheduler = inject(Scheduler);
 
   /**
    * The day's front page. `arrived` is called as soon as an answer with a success status is
@@ -159,7 +185,9 @@ export class NewsApi {
         ? from(
             early.then((answer) => {
               if (succeeded(answer)) arrived?.();
-              return nextTask().then(() => answer);
+              return new Promise<EarlyAnswer>((resolve) =>
+                this.scheduler.task(() => resolve(answer)),
+              );
             }),
           ).pipe(map(earlyBody))
         : this.http
@@ -168,7 +196,7 @@ export class NewsApi {
             })
             .pipe(tap(() => arrived?.()));
     }).pipe(
-      timeout(REQUEST_TIMEOUT_MS),
+      answerWithin(this.scheduler, REQUEST_TIMEOUT_MS),
       mergeMap((body) => {
         let json: Json;
         try {

@@ -9,7 +9,7 @@ interface YieldingScheduler {
 
 /**
  * Every wait of the app, in one place: a new task, real animation frames, an idle moment, a fixed
- * delay. Each call takes what to run and gives back its cancel. Screens and services use
+ * delay, and the clock they run on. Each call takes what to run and gives back its cancel. Screens and services use
  * `injectWaits()`, which cancels their waits with them; tests bind `FakeScheduler` and say when
  * each moment comes.
  */
@@ -23,6 +23,8 @@ export abstract class Scheduler {
   abstract idle(deadlineMs: number, run: () => void): Cancel;
   /** `ms` from now. */
   abstract delay(ms: number, run: () => void): Cancel;
+  /** The clock the delays run on: ms since the page started. */
+  abstract now(): number;
 
   /**
    * Once what is in the DOM now is on screen: the next frame draws it, and `run` comes at the
@@ -80,5 +82,9 @@ export class BrowserScheduler extends Scheduler {
   delay(ms: number, run: () => void): Cancel {
     const timer = setTimeout(run, ms);
     return () => clearTimeout(timer);
+  }
+
+  now(): number {
+    return performance.now();
   }
 }

@@ -1,8 +1,9 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { KeyValueStore, StoreFullError } from '../device/key-value-store.port';
+import { showToast } from '../device/toast';
 import type { Article } from '../news/article';
 import { readArticleList, writeArticle } from '../news/article-reader';
-import { showToast } from '../shared/toast';
+import { Scheduler } from '../scheduling/scheduler';
 import { uniqueById } from './unique-by-id';
 
 /** The store key of the remembered results. */
@@ -52,6 +53,7 @@ export class ResultsLeftOutError extends Error {
 export class RememberedResults {
   private readonly store = inject(KeyValueStore);
   private readonly document = inject(DOCUMENT);
+  private readonly scheduler = inject(Scheduler);
   /** The list as the store held it when another window last changed it, or at the start. */
   private elsewhere: readonly Article[] = [];
   /** The list of the last write. */
@@ -178,7 +180,7 @@ export class RememberedResults {
   private tell(): void {
     if (this.told) return;
     this.told = true;
-    showToast(this.document, NOT_SAVED_TEXT);
+    showToast(this.document, this.scheduler, NOT_SAVED_TEXT);
   }
 }
 

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { Article } from '../news/article';
-import { AFTER_PAINT } from '../shared/after-paint';
+import { Scheduler } from '../scheduling/scheduler';
 import { FILLS_SCREEN } from './fills-screen';
 
 /** What a result row shows beside its title. */
@@ -59,7 +59,7 @@ export class ResultRowsDirective implements OnChanges {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly document = inject(DOCUMENT);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly afterPaint = inject(AFTER_PAINT);
+  private readonly scheduler = inject(Scheduler);
   private readonly pattern = this.makePattern();
   /** The row of each story on screen, in order. */
   private shown = new Map<Article, HTMLElement>();
@@ -175,7 +175,7 @@ export class ResultRowsDirective implements OnChanges {
    */
   private restOnceShown(): void {
     if (this.stopWaitingForPaint !== undefined) return;
-    this.stopWaitingForPaint = this.afterPaint(() => {
+    this.stopWaitingForPaint = this.scheduler.afterPaint(() => {
       clearTimeout(this.restTimer);
       this.restTimer = setTimeout(() => {
         this.stopWaitingForPaint = undefined;

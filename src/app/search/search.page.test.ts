@@ -7,7 +7,7 @@ import { readDayCatalogue } from '../news/article-reader';
 import { NewsApi } from '../news/news-api';
 import { MENU_KEYS } from '../navigation/menu-tables';
 import { Navigation } from '../navigation/navigation';
-import { AFTER_PAINT } from '../shared/after-paint';
+import { BrowserScheduler, Scheduler, type Cancel } from '../scheduling/scheduler';
 import { FILLS_SCREEN, type FillsScreen } from './fills-screen';
 import { SearchPage } from './search.page';
 import { SearchPageModule } from './search.module';
@@ -17,8 +17,29 @@ import { FakeKeyValueStore } from '../../testing/key-value-store.fake';
 import { FakeNavigation } from '../../testing/navigation.fake';
 import { FakeNewsApi } from '../../testing/news-api.fake';
 import { nextTask } from '../../testing/next-task';
-import { FakeFrames } from '../../testing/frames.fake';
 import { storyJson } from '../../testing/stories';
+
+/** Paints when the test says (held) or at once; every other wait is the browser's. */
+class FakeFrames extends BrowserScheduler {
+  private waiting: (() => void)[] = [];
+
+  constructor(private readonly held = true) {
+    super();
+  }
+
+  override afterPaint(run: () => void): Cancel {
+    if (!this.held) {
+      run();
+      return () => undefined;
+    }
+    this.waiting.push(run);
+    return () => (this.waiting = this.waiting.filter((waiting) => waiting !== run));
+  }
+
+  paint(): void {
+    this.waiting.splice(0).forEach((run) => run());
+  }
+}
 
 function setup(
   store = new FakeKeyValueStore(),
@@ -37,7 +58,7 @@ function setup(
       { provide: DebugLog, useValue: log },
       { provide: Navigation, useValue: navigation },
       { provide: AppState, useValue: appState },
-      { provide: AFTER_PAINT, useValue: frames.afterPaint },
+      { provide: Scheduler, useValue: frames },
       { provide: FILLS_SCREEN, useValue: fillsScreen },
     ],
   });

@@ -25,7 +25,7 @@ import { Navigation } from '../navigation/navigation';
 import { ContentRequest } from '../shared/content-request';
 import { DrawnRows } from '../shared/drawn-rows';
 import { mergeCatalogue } from './merge-catalogue';
-import { AFTER_PAINT } from '../shared/after-paint';
+import { Scheduler } from '../scheduling/scheduler';
 import { RESULTS_KEY, RememberedResults, readRemembered } from './remembered-results';
 import type { ResultRow } from './result-rows.directive';
 import { TitleIndex } from './title-index';
@@ -83,7 +83,7 @@ export class SearchPage {
   private readonly remembered = inject(RememberedResults);
   private readonly debugLog = inject(DebugLog);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly afterPaint = inject(AFTER_PAINT);
+  private readonly scheduler = inject(Scheduler);
   private stopWaitingToWarm: (() => void) | undefined;
   /** Stops the wait for the last keystroke's rows to be painted. */
   private stopWaitingForPaint: (() => void) | undefined;
@@ -114,7 +114,7 @@ export class SearchPage {
     this.drawnRows.growOnScroll(this.moreRows);
     // Asked once the screen is on show: sending the request reads the window's size, which
     // would make the browser lay out the page in the middle of the tap that opens it.
-    const stopWaitingToAsk = this.afterPaint(() => this.askCatalogue());
+    const stopWaitingToAsk = this.scheduler.afterPaint(() => this.askCatalogue());
     inject(DestroyRef).onDestroy(() => {
       stopListening();
       stopWaitingToAsk();
@@ -137,7 +137,7 @@ export class SearchPage {
     // painted, so that no batch of rows the reader cannot see yet holds it up.
     this.changeDetector.detectChanges();
     this.stopWaitingForPaint?.();
-    this.stopWaitingForPaint = this.afterPaint(() => this.drawnRows.grow(0));
+    this.stopWaitingForPaint = this.scheduler.afterPaint(() => this.drawnRows.grow(0));
   }
 
   /** The catalogue's stories whose titles contain the text, untrimmed, case aside. */
@@ -226,7 +226,7 @@ export class SearchPage {
    */
   private warmUp(articles: readonly Article[], titles: TitleIndex): void {
     this.stopWaitingToWarm?.();
-    this.stopWaitingToWarm = this.afterPaint(() => {
+    this.stopWaitingToWarm = this.scheduler.afterPaint(() => {
       if (this.query() !== '') return;
       titles.warmUp();
       this.unseenRows.set(articles.slice(0, RESULT_ROWS.first));

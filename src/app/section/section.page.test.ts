@@ -6,11 +6,13 @@ import type { ItemList, Json } from '../news/article';
 import { NewsApi } from '../news/news-api';
 import { Sharing } from '../news/share';
 import { Navigation } from '../navigation/navigation';
+import { Scheduler } from '../scheduling/scheduler';
 import { SectionPage } from './section.page';
 import { SectionPageModule } from './section.module';
 import { FakeAppState } from '../../testing/app-state.fake';
 import { FakeNavigation } from '../../testing/navigation.fake';
 import { FakeNewsApi } from '../../testing/news-api.fake';
+import { FakeScheduler } from '../../testing/scheduler.fake';
 import { FakeSharing } from '../../testing/sharing.fake';
 import { itemList, storyJson } from '../../testing/stories';
 
@@ -19,6 +21,7 @@ function setup() {
   const navigation = new FakeNavigation();
   const sharing = new FakeSharing();
   const appState = new FakeAppState();
+  const scheduler = new FakeScheduler();
   const query = new BehaviorSubject<ParamMap>(convertToParamMap({ name: 'Meta', title: 'Meta' }));
   TestBed.configureTestingModule({
     imports: [SectionPageModule],
@@ -28,6 +31,7 @@ function setup() {
       { provide: Navigation, useValue: navigation },
       { provide: Sharing, useValue: sharing },
       { provide: AppState, useValue: appState },
+      { provide: Scheduler, useValue: scheduler },
     ],
   });
   const fixture = TestBed.createComponent(SectionPage);
@@ -37,6 +41,12 @@ function setup() {
   return {
     page,
     appState,
+    scheduler,
+    /** `ms` go by, and the frames in them: the rows on their way are drawn. */
+    async elapse(ms: number): Promise<void> {
+      await scheduler.advance(ms);
+      await scheduler.paint();
+    },
     /** The sections asked for, oldest first. */
     requests: () => news.of('section').map((r) => r.args[0]),
     opened: () => navigation.opened.map((a) => a.NotaID),
@@ -72,11 +82,8 @@ function setup() {
 }
 
 describe('SectionPage', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   describe('spinner and count', () => {
-    it('asks for the named list and keeps the spinner up until 1000 ms after the answer', () => {
+    it('asks for the named list and keeps the spinner up until 1000 ms after the answer', async () => {
       const t = setup();
       expect(t.requests()).toEqual(['Meta']);
       expect(t.page.nSeccion()).toBe('Meta');
@@ -85,9 +92,9 @@ describe('SectionPage', () => {
       t.answer(0, itemList([storyJson(1)], 1));
       expect(t.page.title()).toBe('Meta');
       expect(t.page.articles()?.length).toBe(1);
-      vi.advanceTimersByTime(999);
+      await t.elapse(999);
       expect(t.spinnerShown()).toBe(true);
-      vi.advanceTimersByTime(1);
+      await t.elapse(1);
       expect(t.spinnerShown()).toBe(false);
       expect(t.element.querySelector('h1')?.textContent).toBe('Meta');
     });
@@ -100,37 +107,37 @@ describe('SectionPage', () => {
       ['absent count', undefined, false],
       ['number 3', 3, false],
       ['text "3"', '3', false],
-    ])('Count as %s: spinner kept is %s', (_label, count, spinner) => {
+    ])('Count as %s: spinner kept is %s', async (_label, count, spinner) => {
       const t = setup();
       t.answer(0, itemList([storyJson(1), storyJson(2)], count));
-      vi.advanceTimersByTime(1000);
+      await t.elapse(1000);
       expect(t.page.cardsNotas()).toBe(count);
       expect(t.spinnerShown()).toBe(spinner);
     });
 
-    it('shows the banner alone for an answer without Items once its count is not zero', () => {
+    it('shows the banner alone for an answer without Items once its count is not zero', async () => {
       const t = setup();
       t.answer(0, itemList(undefined, 4));
-      vi.advanceTimersByTime(1000);
+      await t.elapse(1000);
       expect(t.page.seccionArticles()).toBeUndefined();
       expect(t.spinnerShown()).toBe(false);
       expect(t.element.querySelector('h1')?.textContent).toBe('Meta');
       expect(t.element.querySelectorAll('.story-row, .card-article').length).toBe(0);
     });
 
-    it('keeps the spinner for good when no answer comes', () => {
+    it('keeps the spinner for good when no answer comes', async () => {
       const t = setup();
-      vi.advanceTimersByTime(60_000);
+      await t.elapse(60_000);
       expect(t.spinnerShown()).toBe(true);
       expect(t.page.title()).toBeUndefined();
     });
   });
 
   describe('following the query values', () => {
-    it('brings the spinner back at once for another section and shows it 1000 ms after its answer', () => {
+    it('brings the spinner back at once for another section and shows it 1000 ms after its answer', async () => {
       const t = setup();
       t.answer(0, itemList([storyJson(1)], 1));
-      vi.advanceTimersByTime(1000);
+      await t.elapse(1000);
       expect(t.spinnerShown()).toBe(false);
 
       t.deliver('Mundo', 'Mundo');
@@ -140,15 +147,15 @@ describe('SectionPage', () => {
       expect(t.requests()).toEqual(['Meta', 'Mundo']);
 
       t.answer(1, itemList([storyJson(7)], 1));
-      vi.advanceTimersByTime(1000);
+      await t.elapse(1000);
       expect(t.spinnerShown()).toBe(false);
       expect(t.element.querySelector('h1')?.textContent).toBe('Mundo');
     });
 
-    it('asks again without the spinner when the same values come back, and swaps 1000 ms after the answer', () => {
+    it('asks again without the spinner when the same values come back, and swaps 1000 ms after the answer', async () => {
       const t = setup();
       t.answer(0, itemList([storyJson(1)], 1));
-      vi.advanceTimersByTime(1000);
+      await t.elapse(1000);
 
       t.deliver('Meta', 'Meta');
       expect(t.requests()).toEqual(['Meta', 'Meta']);
@@ -156,37 +163,37 @@ describe('SectionPage', () => {
 
       t.answer(1, itemList([storyJson(2), storyJson(3)], 2));
       expect(t.spinnerShown()).toBe(false);
-      vi.advanceTimersByTime(1000);
+      await t.elapse(1000);
       expect(t.page.cardsNotas()).toBe(2);
       expect(t.page.articles()?.map((a) => a.NotaID)).toEqual(['2', '3']);
     });
 
-    it('drops a late answer of an earlier section: the current title, stories and count stay', () => {
+    it('drops a late answer of an earlier section: the current title, stories and count stay', async () => {
       const t = setup();
       t.deliver('Mundo', 'Mundo');
       t.answer(1, itemList([storyJson(7)], 5));
-      vi.advanceTimersByTime(400);
+      await t.elapse(400);
       t.answer(0, itemList([storyJson(1), storyJson(2)], 0));
-      vi.advanceTimersByTime(2000);
+      await t.elapse(2000);
       expect(t.page.title()).toBe('Mundo');
       expect(t.page.articles()?.map((a) => a.NotaID)).toEqual(['7']);
       expect(t.page.cardsNotas()).toBe(5);
       expect(t.spinnerShown()).toBe(false);
     });
 
-    it('drops the timer of an earlier section whose answer came before the switch', () => {
+    it('drops the timer of an earlier section whose answer came before the switch', async () => {
       const t = setup();
       t.answer(0, itemList([storyJson(1)], 3));
-      vi.advanceTimersByTime(500);
+      await t.elapse(500);
       t.deliver('Salud', 'Salud');
-      vi.advanceTimersByTime(5000);
+      await t.elapse(5000);
       expect(t.page.cardsNotas()).toBe(0);
       expect(t.spinnerShown()).toBe(true);
     });
   });
 
   describe('the list', () => {
-    it('orders by SeccionIndice, stable, lead cards for index 0 and the rest below', () => {
+    it('orders by SeccionIndice, stable, lead cards for index 0 and the rest below', async () => {
       const t = setup();
       t.answer(
         0,
@@ -201,7 +208,7 @@ describe('SectionPage', () => {
           5,
         ),
       );
-      vi.advanceTimersByTime(1000);
+      await t.elapse(1000);
       t.render();
       expect(t.page.seccionArticles()?.map((a) => a.NotaID)).toEqual(['5', '2', '4', '3', '1']);
       const leads = Array.from(t.element.querySelectorAll('.card-article h2'), (h) =>
@@ -214,11 +221,11 @@ describe('SectionPage', () => {
       expect(rows).toEqual(['Nota 4', 'Nota 3', 'Nota 1']);
     });
 
-    it('gives the banner a class for each word of the title, accents included', () => {
+    it('gives the banner a class for each word of the title, accents included', async () => {
       const t = setup();
       t.deliver('Sarval', 'Región  Sarval');
       t.answer(1, itemList([], 1));
-      vi.advanceTimersByTime(1000);
+      await t.elapse(1000);
       t.render();
       const heading = t.element.querySelector('h1');
       expect(heading?.textContent).toBe('Región  Sarval');
@@ -229,7 +236,7 @@ describe('SectionPage', () => {
       ]);
     });
 
-    it('shows each story with the section forms of image, summary and author', () => {
+    it('shows each story with the section forms of image, summary and author', async () => {
       const t = setup();
       const body = '<p><strong>Primera</strong> frase.</p> Segunda.';
       t.answer(
@@ -256,7 +263,7 @@ describe('SectionPage', () => {
           3,
         ),
       );
-      vi.advanceTimersByTime(1000);
+      await t.elapse(1000);
       t.render();
       const rows = Array.from(t.element.querySelectorAll<HTMLElement>('.story-row'));
       const text = (row: HTMLElement, selector: string) =>
@@ -278,10 +285,10 @@ describe('SectionPage', () => {
       ]);
     });
 
-    it('opens a tapped story and shares without opening it', () => {
+    it('opens a tapped story and shares without opening it', async () => {
       const t = setup();
       t.answer(0, itemList([storyJson(1), storyJson(2, { PortadaIndice: 0 })], 2));
-      vi.advanceTimersByTime(1000);
+      await t.elapse(1000);
       t.render();
       (t.element.querySelector('.story-row .open') as HTMLElement).click();
       (t.element.querySelector('.card-article [aria-label="Compartir"]') as HTMLElement).click();
@@ -290,7 +297,7 @@ describe('SectionPage', () => {
     });
   });
 
-  it('draws the first rows when the stories show and the rest a batch per frame, in order', () => {
+  it('draws the first rows when the stories show and the rest a batch per frame, in order', async () => {
     const t = setup();
     const stories = Array.from({ length: 75 }, (_, i) => storyJson(i + 1));
     t.answer(0, itemList(stories, 75));
@@ -298,18 +305,18 @@ describe('SectionPage', () => {
       t.render();
       return Array.from(t.element.querySelectorAll('.story-row h2'), (h) => h.textContent?.trim());
     };
-    vi.advanceTimersByTime(1000);
+    await t.scheduler.advance(1000);
     expect(titles()).toHaveLength(10);
-    vi.advanceTimersByTime(16);
+    await t.scheduler.frame();
     expect(titles()).toHaveLength(50);
-    vi.advanceTimersByTime(1000);
+    await t.elapse(1000);
     expect(titles()).toEqual(stories.map((_, i) => `Nota ${i + 1}`));
   });
 
-  it('reads story titles as plain text', () => {
+  it('reads story titles as plain text', async () => {
     const t = setup();
     t.answer(0, itemList([storyJson(1, { Titulo: '<img src=x onerror=alert(1)>' })], 1));
-    vi.advanceTimersByTime(1000);
+    await t.elapse(1000);
     t.render();
     expect(t.element.querySelector('.story-row h2')?.textContent?.trim()).toBe(
       '<img src=x onerror=alert(1)>',
@@ -317,7 +324,7 @@ describe('SectionPage', () => {
     expect(t.element.querySelector('.story-row h2 img')).toBeNull();
   });
   describe('when the list fails', () => {
-    it('gives the spinner way to the message; its retry asks again and takes the usual road', () => {
+    it('gives the spinner way to the message; its retry asks again and takes the usual road', async () => {
       const t = setup();
       t.fail(0);
       expect(t.spinnerShown()).toBe(false);
@@ -329,13 +336,13 @@ describe('SectionPage', () => {
       expect(t.failureShown()).toBe(false);
       expect(t.spinnerShown()).toBe(true);
       t.answer(1, itemList([storyJson(1)], 1));
-      vi.advanceTimersByTime(999);
+      await t.elapse(999);
       expect(t.spinnerShown()).toBe(true);
-      vi.advanceTimersByTime(1);
+      await t.elapse(1);
       expect(t.titles()).toEqual(['Nota 1']);
     });
 
-    it.each(['online', 'foreground'] as const)('asks again by itself when %s', (change) => {
+    it.each(['online', 'foreground'] as const)('asks again by itself when %s', async (change) => {
       const t = setup();
       t.fail(0);
       t.appState.emit('background');
@@ -344,7 +351,7 @@ describe('SectionPage', () => {
       expect(t.spinnerShown()).toBe(true);
     });
 
-    it('leaves the message for the spinner when another section is chosen', () => {
+    it('leaves the message for the spinner when another section is chosen', async () => {
       const t = setup();
       t.fail(0);
       t.deliver('Mundo', 'Mundo');
@@ -360,10 +367,10 @@ describe('SectionPage', () => {
     const stories = (first: number) =>
       Array.from({ length: 75 }, (_, i) => storyJson(first + i, { SeccionIndice: i }));
 
-    it('keeps every drawn row while asked again, then swaps the stories in place', () => {
+    it('keeps every drawn row while asked again, then swaps the stories in place', async () => {
       const t = setup();
       t.answer(0, itemList(stories(1), 75));
-      vi.advanceTimersByTime(2000);
+      await t.elapse(2000);
       expect(t.titles()).toHaveLength(75);
       const firstRow = t.element.querySelector('.story-row');
 
@@ -371,7 +378,7 @@ describe('SectionPage', () => {
       t.deliver('Meta', 'Meta');
       t.answer(1, itemList(stories(1), 75));
       expect(t.titles()).toHaveLength(75);
-      vi.advanceTimersByTime(2000);
+      await t.elapse(2000);
       expect(t.titles()).toHaveLength(75);
       expect(t.element.querySelector('.story-row')).toBe(firstRow);
 
@@ -379,17 +386,17 @@ describe('SectionPage', () => {
       t.deliver('Meta', 'Meta');
       t.answer(2, itemList(stories(101), 75));
       expect(t.titles()).toHaveLength(75);
-      vi.advanceTimersByTime(1000);
+      await t.elapse(1000);
       expect(t.titles()).toEqual(stories(101).map((s) => `Nota ${String(s['NotaID'])}`));
     });
 
-    it('keeps the list as it was when asking again fails, without a message', () => {
+    it('keeps the list as it was when asking again fails, without a message', async () => {
       const t = setup();
       t.answer(0, itemList(stories(1), 75));
-      vi.advanceTimersByTime(2000);
+      await t.elapse(2000);
       t.deliver('Meta', 'Meta');
       t.fail(1);
-      vi.advanceTimersByTime(2000);
+      await t.elapse(2000);
       expect(t.failureShown()).toBe(false);
       expect(t.titles()).toHaveLength(75);
     });
@@ -398,10 +405,10 @@ describe('SectionPage', () => {
   describe('refresh', () => {
     const refresher = () => ({ complete: vi.fn(() => Promise.resolve()) });
 
-    it('asks again and shows the answer at once, with no spinner or wait', () => {
+    it('asks again and shows the answer at once, with no spinner or wait', async () => {
       const t = setup();
       t.answer(0, itemList([storyJson(1)], 1));
-      vi.advanceTimersByTime(1000);
+      await t.elapse(1000);
       const pull = refresher();
       t.page.refresh(pull);
       expect(t.requests()).toEqual(['Meta', 'Meta']);
@@ -412,10 +419,10 @@ describe('SectionPage', () => {
       expect(pull.complete).toHaveBeenCalledTimes(1);
     });
 
-    it('keeps the list and shows the toast when it fails', () => {
+    it('keeps the list and shows the toast when it fails', async () => {
       const t = setup();
       t.answer(0, itemList([storyJson(1)], 1));
-      vi.advanceTimersByTime(1000);
+      await t.elapse(1000);
       const pull = refresher();
       t.page.refresh(pull);
       t.fail(1);
@@ -424,7 +431,7 @@ describe('SectionPage', () => {
       expect(document.querySelector('.nv-toast')?.textContent).toBe(
         'No pudimos actualizar las noticias.',
       );
-      vi.advanceTimersByTime(2000);
+      await t.elapse(2000);
       expect(pull.complete).toHaveBeenCalledTimes(1);
     });
   });

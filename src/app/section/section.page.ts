@@ -29,6 +29,7 @@ import { addIcons } from '../ionic/icons';
 import { Navigation } from '../navigation/navigation';
 import { ContentRequest, type Refresher, type RequestKind } from '../shared/content-request';
 import { DrawnRows } from '../shared/drawn-rows';
+import { injectWaits } from '../scheduling/waits';
 
 addIcons({ searchOutline, shareSocialOutline });
 
@@ -95,9 +96,10 @@ export class SectionPage {
   private readonly newsApi = inject(NewsApi);
   private readonly navigation = inject(Navigation);
   private readonly sharing = inject(Sharing);
-  /** Bumped for every set of query values: answers and timers of an older set are dropped. */
+  /** Bumped for every set of query values: answers and waits of an older set are dropped. */
   private generation = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The wait before a load's answer shows; each new request drops the one before. */
+  private readonly waits = injectWaits();
   /** The title that came with the latest query values. */
   private latestTitle = '';
   /** Marks the end of the rows drawn so far, while more are to come. */
@@ -109,7 +111,6 @@ export class SectionPage {
     inject(DestroyRef).onDestroy(() => {
       subscription.unsubscribe();
       this.generation++;
-      clearTimeout(this.timer);
     });
   }
 
@@ -181,7 +182,7 @@ export class SectionPage {
     const name = this.nSeccion();
     const title = this.latestTitle;
     const generation = ++this.generation;
-    clearTimeout(this.timer);
+    this.waits.cancelAll();
     answerOrFailure(this.newsApi.section(name), {
       answer: (answer) => {
         if (generation !== this.generation) return;
@@ -194,11 +195,11 @@ export class SectionPage {
           return;
         }
         if (kind === 'load') this.drawnRows.reset();
-        this.timer = setTimeout(() => {
+        void this.waits.delay(SHOW_DELAY_MS).then(() => {
           if (generation !== this.generation) return;
           this.cardsNotas.set(answer.Count);
           this.drawnRows.grow();
-        }, SHOW_DELAY_MS);
+        });
       },
       failed: () => {
         if (generation !== this.generation) return;

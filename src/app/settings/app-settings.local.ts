@@ -1,4 +1,4 @@
-import type { AppSettings } from './app-settings';
+import type { AppSettings } from './app-settings.type';
 
 /**
  * The local news server (server/), on the same origin as the app it serves, so one build works

@@ -1,4 +1,4 @@
-import type { AppSettings } from './app-settings';
+import type { AppSettings } from './app-settings.type';
 
 /** The newspaper's production services. */
 export const APP_SETTINGS_VALUES: AppSettings = {

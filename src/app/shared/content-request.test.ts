@@ -1,8 +1,10 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../device/app-state.port';
+import { Scheduler } from '../scheduling/scheduler';
 import { FakeAppState } from '../../testing/app-state.fake';
+import { FakeScheduler } from '../../testing/scheduler.fake';
 import { ContentRequest, type RequestKind } from './content-request';
 
 /** A screen whose requests the test ends by hand. */
@@ -20,14 +22,18 @@ class TestScreen {
 
 describe('ContentRequest', () => {
   let appState: FakeAppState;
+  let clock: FakeScheduler;
 
   beforeEach(() => {
-    vi.useFakeTimers();
     appState = new FakeAppState();
-    TestBed.configureTestingModule({ providers: [{ provide: AppState, useValue: appState }] });
+    clock = new FakeScheduler();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AppState, useValue: appState },
+        { provide: Scheduler, useValue: clock },
+      ],
+    });
   });
-
-  afterEach(() => vi.useRealTimers());
 
   function setup() {
     const fixture = TestBed.createComponent(TestScreen);
@@ -49,7 +55,7 @@ describe('ContentRequest', () => {
     }
   }
 
-  it('asks again once per burst of the device coming back, with a growing pause', () => {
+  it('asks again once per burst of the device coming back, with a growing pause', async () => {
     const { screen, end } = setup();
     burst();
     expect(screen.sent).toEqual(['load']);
@@ -59,22 +65,22 @@ describe('ContentRequest', () => {
     expect(screen.sent).toHaveLength(1);
 
     // The next burst waits for the end of the pause, 2 s after the try.
-    vi.advanceTimersByTime(1_500);
+    await clock.advance(1_500);
     burst();
-    vi.advanceTimersByTime(499);
+    await clock.advance(499);
     expect(screen.sent).toHaveLength(1);
-    vi.advanceTimersByTime(1);
+    await clock.advance(1);
     expect(screen.sent).toHaveLength(2);
 
     // The content came: a later failure asks at once again.
     end(true);
     screen.failLoad();
-    vi.advanceTimersByTime(1_000);
+    await clock.advance(1_000);
     appState.emit('online');
     expect(screen.sent).toHaveLength(4);
   });
 
-  it('a screen below the one in front does not ask; back in front it does, once', () => {
+  it('a screen below the one in front does not ask; back in front it does, once', async () => {
     const { screen, element, end } = setup();
     // Its first coming to the front is its creation, whose load failed.
     element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
@@ -82,7 +88,7 @@ describe('ContentRequest', () => {
     element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
     element.classList.add('ion-page-hidden');
     burst();
-    vi.advanceTimersByTime(60_000);
+    await clock.advance(60_000);
     expect(screen.sent).toEqual([]);
 
     element.classList.remove('ion-page-hidden');
@@ -97,11 +103,11 @@ describe('ContentRequest', () => {
     expect(screen.sent).toEqual(['load']);
   });
 
-  it("honours the reader's retry at once, whatever the pause, and drops the try it kept", () => {
+  it("honours the reader's retry at once, whatever the pause, and drops the try it kept", async () => {
     const { screen, end } = setup();
     appState.emit('online');
     end(false);
-    vi.advanceTimersByTime(1_500);
+    await clock.advance(1_500);
     appState.emit('online');
 
     screen.content.retry();
@@ -109,13 +115,13 @@ describe('ContentRequest', () => {
     screen.content.retry();
     end(false);
     expect(screen.sent).toEqual(['load', 'load', 'load']);
-    vi.advanceTimersByTime(60_000);
+    await clock.advance(60_000);
     expect(screen.sent).toHaveLength(3);
   });
 
-  it('stops with its screen', () => {
+  it('stops with its screen', async () => {
     const { fixture, screen, element } = setup();
-    vi.advanceTimersByTime(1_000);
+    await clock.advance(1_000);
     fixture.destroy();
     expect(appState.watching).toBe(0);
     element.dispatchEvent(new CustomEvent('ionViewWillLeave'));

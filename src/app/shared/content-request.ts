@@ -1,8 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { AppState } from '../device/app-state.port';
+import { showToast } from '../device/toast';
+import { Scheduler } from '../scheduling/scheduler';
 import { RetryPause } from './retry-pause';
-import { showToast } from './toast';
 
 /** What a refresh that failed says over the content it kept. */
 export const REFRESH_FAILED_TEXT = 'No pudimos actualizar las noticias.';
@@ -30,9 +31,10 @@ export class ContentRequest {
   readonly failed = signal(false);
   private refresher: Refresher | undefined;
   private readonly document = inject(DOCUMENT);
+  private readonly scheduler = inject(Scheduler);
   private readonly screen: HTMLElement | undefined = inject(ElementRef, { optional: true })
     ?.nativeElement;
-  private readonly pause = new RetryPause(() => this.tryByItself());
+  private readonly pause = new RetryPause(() => this.tryByItself(), this.scheduler);
 
   constructor(
     /** Sends the screen's requests; the screen then calls `ended` with the outcome. */
@@ -75,7 +77,7 @@ export class ContentRequest {
       return;
     }
     this.closeRefresher();
-    if (!ok) showToast(this.document, REFRESH_FAILED_TEXT);
+    if (!ok) showToast(this.document, this.scheduler, REFRESH_FAILED_TEXT);
   }
 
   /** The screen moved on (another section): nothing earlier is shown as failed. */

@@ -1,6 +1,8 @@
 import { ElementRef, signal, type WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DrawnRows, type DrawnRowsOptions } from './drawn-rows';
+import { Scheduler } from '../scheduling/scheduler';
+import { FakeScheduler } from '../../testing/scheduler.fake';
+import { DrawnRows, FRAME_MS, type DrawnRowsOptions } from './drawn-rows';
 
 /** An IntersectionObserver whose intersections the test reports by hand. */
 class HandObserver {
@@ -24,69 +26,87 @@ class HandObserver {
   }
 }
 
+let scheduler: FakeScheduler;
+
 function setup(options: DrawnRowsOptions, total: number) {
   const length: WritableSignal<number> = signal(total);
   const rows = TestBed.runInInjectionContext(() => new DrawnRows(options, length));
   return { rows, length };
 }
 
+/** `count` animation frames. */
+async function frames(count: number): Promise<void> {
+  for (let i = 0; i < count; i++) await scheduler.frame();
+}
+
 beforeEach(() => {
-  vi.useFakeTimers();
+  scheduler = new FakeScheduler();
+  TestBed.configureTestingModule({ providers: [{ provide: Scheduler, useValue: scheduler }] });
   HandObserver.last = undefined;
   vi.stubGlobal('IntersectionObserver', HandObserver);
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(() => vi.unstubAllGlobals());
 
 describe('DrawnRows', () => {
-  it('draws the first batch, then one batch per frame after the delay, up to the list', () => {
+  it('draws the first batch, then one batch per real frame from the delay on, up to the list', async () => {
     const { rows } = setup({ first: 6, perFrame: 10 }, 30);
     expect(rows.count()).toBe(6);
-    rows.grow(100);
-    vi.advanceTimersByTime(99);
+    rows.grow(3 * FRAME_MS);
+    await frames(2);
     expect(rows.count()).toBe(6);
+    expect(scheduler.pending('delay')).toBe(0);
     const counts: number[] = [];
     for (let frame = 0; frame < 5; frame++) {
-      vi.advanceTimersByTime(frame === 0 ? 1 : 16);
+      await scheduler.frame();
       counts.push(rows.count());
     }
     expect(counts).toEqual([16, 26, 36, 36, 36]);
     expect(rows.waitsForScroll()).toBe(false);
+    expect(scheduler.pending()).toBe(0);
+  });
+
+  it('with no delay draws its first batch in a task of its own, before any frame', async () => {
+    const { rows } = setup({ first: 6, perFrame: 10 }, 30);
+    rows.grow(0);
+    expect(rows.count()).toBe(6);
+    await scheduler.runTasks();
+    expect(rows.count()).toBe(16);
+    await scheduler.frame();
+    expect(rows.count()).toBe(26);
   });
 
   it.each([
-    { case: 'after its last batch', total: 30, replaced: false, at: 64 },
+    { case: 'after its last batch', total: 30, replaced: false, at: 4 },
     {
       case: 'at its first step when the first batch holds the list',
       total: 6,
       replaced: false,
-      at: 16,
+      at: 1,
     },
-    { case: 'even when a later call replaced the growth', total: 30, replaced: true, at: 8 + 64 },
-  ])('runs what comes next a frame $case', ({ total, replaced, at }) => {
+    { case: 'even when a later call replaced the growth', total: 30, replaced: true, at: 2 + 4 },
+  ])('runs what comes next a frame $case', async ({ total, replaced, at }) => {
     const { rows } = setup({ first: 6, perFrame: 10 }, total);
-    const start = Date.now();
+    let frame = 0;
     let ranAt: number | undefined;
-    const next = vi.fn(() => (ranAt = Date.now() - start));
-    rows.grow(16, next);
-    if (replaced) {
-      vi.advanceTimersByTime(8);
-      rows.grow();
+    const next = vi.fn(() => (ranAt = frame));
+    rows.grow(FRAME_MS, next);
+    // Replaced before its first batch by a growth that starts two frames later.
+    if (replaced) rows.grow(3 * FRAME_MS);
+    for (; frame < 12;) {
+      frame += 1;
+      await scheduler.frame();
     }
-    vi.advanceTimersByTime(200);
     expect(next).toHaveBeenCalledTimes(1);
     expect(ranAt).toBe(at);
     expect(rows.count()).toBeGreaterThanOrEqual(total);
   });
 
-  it('stops at the limit and then grows only when the end marker nears the screen', () => {
+  it('stops at the limit and then grows only when the end marker nears the screen', async () => {
     const { rows } = setup({ first: 10, perFrame: 40, withoutScrolling: 100, perScroll: 50 }, 180);
     const marker = signal<ElementRef<HTMLElement> | undefined>(undefined);
     TestBed.runInInjectionContext(() => rows.growOnScroll(marker));
     rows.grow();
-    vi.advanceTimersByTime(16 * 10);
+    await frames(10);
     expect(rows.count()).toBe(100);
     expect(rows.waitsForScroll()).toBe(true);
 
@@ -101,7 +121,7 @@ describe('DrawnRows', () => {
     expect(rows.waitsForScroll()).toBe(false);
   });
 
-  it('adds the rows of a scroll a batch per frame when asked, and watches the next marker after them', () => {
+  it('adds the rows of a scroll a batch per frame when asked, and watches the next marker after them', async () => {
     const { rows } = setup(
       { first: 10, perFrame: 10, withoutScrolling: 20, perScroll: 30, scrollByFrames: true },
       100,
@@ -109,7 +129,7 @@ describe('DrawnRows', () => {
     const marker = signal<ElementRef<HTMLElement> | undefined>(undefined);
     TestBed.runInInjectionContext(() => rows.growOnScroll(marker));
     rows.grow();
-    vi.advanceTimersByTime(16 * 5);
+    await frames(5);
     expect(rows.count()).toBe(20);
     const first = new ElementRef(document.createElement('div'));
     marker.set(first);
@@ -118,10 +138,10 @@ describe('DrawnRows', () => {
     expect(rows.count()).toBe(20);
     expect(rows.waitsForScroll()).toBe(false);
     // The first batch in the next task, then one a frame.
-    vi.advanceTimersByTime(0);
+    await scheduler.runTasks();
     const counts: number[] = [rows.count()];
     for (let frame = 0; frame < 3; frame++) {
-      vi.advanceTimersByTime(16);
+      await scheduler.frame();
       counts.push(rows.count());
     }
     expect(counts).toEqual([30, 40, 50, 50]);
@@ -131,37 +151,40 @@ describe('DrawnRows', () => {
     TestBed.tick();
     expect(HandObserver.last?.watched.has(first.nativeElement)).toBe(false);
     HandObserver.last?.report(true);
-    vi.advanceTimersByTime(16 * 5);
+    await scheduler.runTasks();
+    await frames(5);
     expect(rows.count()).toBe(80);
     rows.reset();
     expect(rows.count()).toBe(10);
     rows.grow();
-    vi.advanceTimersByTime(16 * 5);
+    await frames(5);
     expect(rows.count()).toBe(20);
   });
 
-  it('starts over from the first batch, dropping the growth still on its way', () => {
+  it('starts over from the first batch, dropping the growth still on its way', async () => {
     const { rows, length } = setup({ first: 12, perFrame: 40 }, 500);
     rows.grow();
-    vi.advanceTimersByTime(16 * 3);
+    await frames(3);
     expect(rows.count()).toBe(132);
     length.set(300);
-    rows.restart(100);
+    rows.restart(4 * FRAME_MS);
     expect(rows.count()).toBe(12);
-    vi.advanceTimersByTime(50);
+    await frames(3);
     expect(rows.count()).toBe(12);
     rows.reset();
-    vi.advanceTimersByTime(1000);
+    expect(scheduler.pending()).toBe(0);
+    await scheduler.flush();
     expect(rows.count()).toBe(12);
   });
 
-  it('stops growing when its screen goes', () => {
+  it('stops growing when its screen goes', async () => {
     const { rows } = setup({ first: 1, perFrame: 1 }, 100);
     rows.grow();
-    vi.advanceTimersByTime(16);
+    await scheduler.frame();
     expect(rows.count()).toBe(2);
     TestBed.resetTestingModule();
-    vi.advanceTimersByTime(1000);
+    expect(scheduler.pending()).toBe(0);
+    await scheduler.flush();
     expect(rows.count()).toBe(2);
   });
 });

@@ -1,6 +1,7 @@
 import { DestroyRef, ElementRef, Signal, computed, effect, inject, signal } from '@angular/core';
+import { Scheduler, type Cancel } from '../scheduling/scheduler';
 
-/** One frame: each batch waits for the rows before it to be painted. */
+/** One frame at 60 Hz: the unit in which `DrawnRows` counts a delay before its first batch. */
 export const FRAME_MS = 16;
 
 export interface DrawnRowsOptions {
@@ -37,7 +38,9 @@ export class DrawnRows {
    */
   readonly waitsForScroll: Signal<boolean>;
   private readonly limit: ReturnType<typeof signal<number>>;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly scheduler = inject(Scheduler);
+  /** Stops the batch that waits for its frame. */
+  private cancel: Cancel = () => undefined;
   /** What to do once the batches per frame have ended; kept when a later call replaces them. */
   private afterGrowth: (() => void) | undefined;
 
@@ -53,23 +56,24 @@ export class DrawnRows {
       const count = this.drawn();
       return count >= this.limit() && count < this.total();
     });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
+    inject(DestroyRef).onDestroy(() => this.cancel());
   }
 
   /** Back to the first batch, with nothing more on the way. */
   reset(): void {
-    clearTimeout(this.timer);
+    this.cancel();
     this.drawn.set(this.options.first);
     this.limit.set(this.options.withoutScrolling ?? Infinity);
   }
 
   /**
-   * Adds a batch per frame, starting `delayMs` from now, until the list or the limit is reached;
-   * `then` runs a frame after the last batch (or at the first step when nothing is left), so
-   * what a screen draws next does not land in the same frame as a batch.
+   * Adds a batch per animation frame until the list or the limit is reached, the first at the
+   * frame `delayMs` from now (counted in frames of `FRAME_MS`; 0: in a task of its own, without
+   * waiting for a frame). `then` runs a frame after the last batch (or at the first step when
+   * nothing is left), so what a screen draws next does not land in the same frame as a batch.
    */
   grow(delayMs = FRAME_MS, then?: () => void): void {
-    clearTimeout(this.timer);
+    this.cancel();
     if (then) this.afterGrowth = then;
     const step = (): void => {
       const count = this.drawn();
@@ -81,12 +85,13 @@ export class DrawnRows {
         return;
       }
       this.drawn.set(Math.min(count + this.options.perFrame, limit));
-      this.timer = setTimeout(step, FRAME_MS);
+      this.cancel = this.scheduler.frames(1, step);
     };
-    this.timer = setTimeout(step, delayMs);
+    const frames = Math.ceil(delayMs / FRAME_MS);
+    this.cancel = frames > 0 ? this.scheduler.frames(frames, step) : this.scheduler.task(step);
   }
 
-  /** The first batch now, the rest a batch per frame after `delayMs`. */
+  /** The first batch now, the rest a batch per frame from `delayMs` on (see `grow`). */
   restart(delayMs = FRAME_MS): void {
     this.reset();
     this.grow(delayMs);
@@ -94,7 +99,8 @@ export class DrawnRows {
 
   /**
    * Adds `perScroll` rows whenever `marker` nears the screen: the element placed after the last
-   * drawn row while `waitsForScroll` is true. Call it in an injection context.
+   * drawn row while `waitsForScroll` is true. Call it in an injection context. Not a wait: the
+   * reader's scrolling decides, seen by the one IntersectionObserver that grows lists.
    */
   growOnScroll(marker: Signal<ElementRef<HTMLElement> | undefined>): void {
     if (typeof IntersectionObserver === 'undefined') return;

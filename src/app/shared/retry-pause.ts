@@ -1,3 +1,5 @@
+import type { Cancel, Scheduler } from '../scheduling/scheduler';
+
 /** The pause after the first automatic try, doubled after each further one. */
 export const FIRST_PAUSE_MS = 2_000;
 /** The longest pause between two automatic tries. */
@@ -19,24 +21,26 @@ export class RetryPause {
   /** Automatic tries since the content last came. */
   private tries = 0;
   private lastTryAt: number | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Stops the try kept for the end of a pause. */
+  private waiting: Cancel | undefined;
 
   constructor(
     /** Tries if it still makes sense (the screen failed and is in front); says whether it did. */
     private readonly attempt: () => boolean,
+    private readonly scheduler: Scheduler,
   ) {}
 
   /** A reason to try again came: the device or the connection back, the screen in front. */
   nudge(): void {
-    if (this.timer !== undefined) return;
-    const now = Date.now();
+    if (this.waiting !== undefined) return;
+    const now = this.scheduler.now();
     const last = this.lastTryAt;
     if (last !== undefined && now - last < BURST_MS) return;
     const wait = last === undefined ? 0 : last + this.pause() - now;
     if (wait <= 0) {
       this.fire();
     } else {
-      this.timer = setTimeout(() => this.fire(), wait);
+      this.waiting = this.scheduler.delay(wait, () => this.fire());
     }
   }
 
@@ -49,8 +53,8 @@ export class RetryPause {
 
   /** Drops a try kept for the end of a pause (the screen has stopped). */
   cancel(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    this.waiting?.();
+    this.waiting = undefined;
   }
 
   private pause(): number {
@@ -58,9 +62,9 @@ export class RetryPause {
   }
 
   private fire(): void {
-    this.timer = undefined;
+    this.waiting = undefined;
     if (!this.attempt()) return;
     this.tries += 1;
-    this.lastTryAt = Date.now();
+    this.lastTryAt = this.scheduler.now();
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nextTask } from '../../testing/next-task';
+import { FakeScheduler } from '../../testing/scheduler.fake';
 import { menuEntriesMoment } from './menu-entries-moment';
 
 /** A promise the test settles when it says so. */
@@ -12,34 +13,20 @@ function held() {
 /** The moment's inputs as switches, and what it has reached so far. */
 function moment(menuShown: boolean) {
   const firstScreen = held();
-  const idle = held();
   const opening = held();
-  const painted: (() => void)[] = [];
-  const steps: string[] = [];
+  const scheduler = new FakeScheduler();
   let reached = false;
-  void menuEntriesMoment({
-    menuShown,
-    firstScreen: firstScreen.promise,
-    afterPaint: (callback) => {
-      steps.push('waits for paint');
-      painted.push(callback);
-      return () => undefined;
-    },
-    idle: () => {
-      steps.push('waits for idle');
-      return idle.promise;
-    },
-    menuOpening: opening.promise,
-  }).then(() => (reached = true));
+  void menuEntriesMoment(
+    { menuShown, firstScreen: firstScreen.promise, menuOpening: opening.promise },
+    scheduler,
+  ).then(() => (reached = true));
   return {
-    steps,
+    scheduler,
     reached: async () => {
       await nextTask();
       return reached;
     },
     firstScreen: firstScreen.settle,
-    paint: () => painted.splice(0).forEach((callback) => callback()),
-    idle: idle.settle,
     open: opening.settle,
   };
 }
@@ -48,31 +35,39 @@ describe('menuEntriesMoment', () => {
   it('comes at once where the menu is on screen from the start', async () => {
     const m = moment(true);
     expect(await m.reached()).toBe(true);
-    expect(m.steps).toEqual([]);
+    expect(m.scheduler.pending()).toBe(0);
   });
 
   it('on a narrow window waits for the first screen, its paint and an idle moment, in turn', async () => {
     const m = moment(false);
-    expect(await m.reached()).toBe(false);
-    m.idle();
+    await m.scheduler.flush();
     expect(await m.reached()).toBe(false);
 
     m.firstScreen();
     expect(await m.reached()).toBe(false);
-    expect(m.steps).toEqual(['waits for paint']);
-    m.paint();
+    expect(m.scheduler.pending('frame')).toBe(1);
+    await m.scheduler.runIdle();
+    await m.scheduler.paint();
+    expect(await m.reached()).toBe(false);
+    expect(m.scheduler.pending('idle')).toBe(1);
+    await m.scheduler.runIdle();
     expect(await m.reached()).toBe(true);
-    expect(m.steps).toEqual(['waits for paint', 'waits for idle']);
   });
 
   it.each([
-    ['before the first screen', () => undefined],
-    ['while its paint is awaited', (m: ReturnType<typeof moment>) => m.firstScreen()],
+    ['before the first screen', () => Promise.resolve()],
+    [
+      'while its paint is awaited',
+      (m: ReturnType<typeof moment>) => {
+        m.firstScreen();
+        return nextTask();
+      },
+    ],
     [
       'while an idle moment is awaited',
       (m: ReturnType<typeof moment>) => {
         m.firstScreen();
-        return nextTask().then(() => m.paint());
+        return nextTask().then(() => m.scheduler.paint());
       },
     ],
   ])('on a narrow window comes when the reader opens the menu %s', async (_when, upTo) => {

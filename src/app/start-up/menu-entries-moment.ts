@@ -2,24 +2,21 @@ import { DOCUMENT } from '@angular/common';
 import { InjectionToken, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
-import { AFTER_PAINT, type AfterPaint } from '../shared/after-paint';
-import { idleTask } from './next-task';
+import { Scheduler } from '../scheduling/scheduler';
 import { menuShownAtStart } from './side-menu-loader';
 
 /** How long the entries wait for an idle moment after the first screen before they come anyway. */
-const IDLE_TIMEOUT_MS = 1000;
+export const IDLE_TIMEOUT_MS = 1000;
 
 /** Resolves when the side menu's entries should be drawn (once the platform is ready). */
 export type MenuEntriesMoment = () => Promise<void>;
 
-/** What the moment is made of, apart so that it can be tested without a browser's timing. */
+/** What the moment is made of, apart so that it can be tested without a browser. */
 export interface MenuEntriesSignals {
   /** Whether the menu is on screen from the start (beside the content). */
   readonly menuShown: boolean;
   /** Resolves once the first screen is in the DOM (or its navigation has failed). */
   readonly firstScreen: Promise<unknown>;
-  readonly afterPaint: AfterPaint;
-  readonly idle: () => Promise<void>;
   /** Resolves when the reader starts to open the menu. */
   readonly menuOpening: Promise<unknown>;
 }
@@ -30,40 +27,44 @@ export interface MenuEntriesSignals {
  * of the shell's start-up work) wait until the first screen has been painted and the main thread
  * is idle, or until the menu starts to open, whichever comes first.
  */
-export function menuEntriesMoment(signals: MenuEntriesSignals): Promise<void> {
+export function menuEntriesMoment(
+  signals: MenuEntriesSignals,
+  scheduler: Scheduler,
+): Promise<void> {
   if (signals.menuShown) return Promise.resolve();
   const settled = signals.firstScreen
-    .then(() => new Promise<void>((resolve) => signals.afterPaint(resolve)))
-    .then(() => signals.idle());
+    .then(() => new Promise<void>((resolve) => scheduler.afterPaint(resolve)))
+    .then(() => new Promise<void>((resolve) => scheduler.idle(IDLE_TIMEOUT_MS, resolve)));
   return Promise.race([settled, signals.menuOpening.then(() => undefined)]);
 }
 
-/** The moment in the app: the router's first navigation, Ionic's menu events, real frames. */
+/** The moment in the app: the router's first navigation, Ionic's menu events, the scheduler. */
 export const MENU_ENTRIES_MOMENT = new InjectionToken<MenuEntriesMoment>('menu entries moment', {
   providedIn: 'root',
   factory: () => {
     const router = inject(Router);
     const document = inject(DOCUMENT);
-    const afterPaint = inject(AFTER_PAINT);
+    const scheduler = inject(Scheduler);
     return () =>
-      menuEntriesMoment({
-        menuShown: menuShownAtStart(),
-        firstScreen: firstValueFrom(
-          router.events.pipe(
-            filter(
-              (event) =>
-                event instanceof NavigationEnd ||
-                event instanceof NavigationCancel ||
-                event instanceof NavigationError,
+      menuEntriesMoment(
+        {
+          menuShown: menuShownAtStart(),
+          firstScreen: firstValueFrom(
+            router.events.pipe(
+              filter(
+                (event) =>
+                  event instanceof NavigationEnd ||
+                  event instanceof NavigationCancel ||
+                  event instanceof NavigationError,
+              ),
             ),
           ),
-        ),
-        afterPaint,
-        idle: () => idleTask(IDLE_TIMEOUT_MS),
-        // Ionic's menu tells the document before it slides in, whether tapped open or swiped.
-        menuOpening: new Promise((resolve) =>
-          document.addEventListener('ionWillOpen', resolve, { once: true }),
-        ),
-      });
+          // Ionic's menu tells the document before it slides in, whether tapped open or swiped.
+          menuOpening: new Promise((resolve) =>
+            document.addEventListener('ionWillOpen', resolve, { once: true }),
+          ),
+        },
+        scheduler,
+      );
   },
 });

@@ -1,6 +1,8 @@
 import { Subject, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { nextTask } from '../../testing/next-task';
+import { TestBed } from '@angular/core/testing';
+import { Scheduler } from '../scheduling/scheduler';
+import { FakeScheduler } from '../../testing/scheduler.fake';
 import { SettledPreloading } from './settled-preloading';
 
 /** A screen's code load that the test finishes (or fails) when it says so. */
@@ -20,13 +22,12 @@ function heldLoad(name: string, started: string[]) {
   };
 }
 
-async function tasks(count: number): Promise<void> {
-  for (let i = 0; i < count; i++) await nextTask();
-}
-
 describe('SettledPreloading', () => {
   it('loads one screen at a time, in the order asked, each after the one before has ended', async () => {
-    const strategy = new SettledPreloading();
+    const scheduler = new FakeScheduler();
+    TestBed.configureTestingModule({ providers: [{ provide: Scheduler, useValue: scheduler }] });
+    const strategy = TestBed.inject(SettledPreloading);
+    const idle = (): Promise<void> => scheduler.runIdle();
     const started: string[] = [];
     const [article, section, search] = ['article', 'section', 'search'].map((name) =>
       heldLoad(name, started),
@@ -40,15 +41,15 @@ describe('SettledPreloading', () => {
     }
     expect(started).toEqual([]);
 
-    await tasks(3);
+    await idle();
     expect(started).toEqual(['article']);
     article.done();
-    await tasks(3);
+    await idle();
     expect(started).toEqual(['article', 'section']);
 
     // A failed load does not stop the ones after it.
     section.fail();
-    await tasks(3);
+    await idle();
     expect(started).toEqual(['article', 'section', 'search']);
     search.done();
     expect(seen).toEqual(['article', 'failed', 'search']);

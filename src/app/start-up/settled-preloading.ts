@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, type Subscriber } from 'rxjs';
-import { idleTask } from './next-task';
+import { Scheduler } from '../scheduling/scheduler';
 
 /** How long a preload waits for an idle moment before it runs anyway. */
 const IDLE_TIMEOUT_MS = 1000;
@@ -21,6 +21,7 @@ interface Waiting {
 export class SettledPreloading implements PreloadingStrategy {
   private readonly waiting: Waiting[] = [];
   private running = false;
+  private readonly scheduler = inject(Scheduler);
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return new Observable((subscriber) => {
@@ -37,7 +38,7 @@ export class SettledPreloading implements PreloadingStrategy {
   /** Starts the next waiting load at an idle moment; the one after waits for it to end. */
   private runNext(): void {
     this.running = true;
-    void idleTask(IDLE_TIMEOUT_MS).then(() => {
+    this.scheduler.idle(IDLE_TIMEOUT_MS, () => {
       const next = this.waiting.shift();
       if (!next) {
         this.running = false;

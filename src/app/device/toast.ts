@@ -1,10 +1,13 @@
-const TOAST_MS = 2000;
+import type { Scheduler } from '../scheduling/scheduler';
+
+/** How long a toast stays up. */
+export const TOAST_MS = 2000;
 
 /**
  * A short note at the bottom of the window that goes by itself. Plain markup, so showing one
  * loads no overlay component; `role="status"` has screen readers read it out.
  */
-export function showToast(document: Document, text: string): void {
+export function showToast(document: Document, scheduler: Scheduler, text: string): void {
   const toast = document.createElement('div');
   toast.className = 'nv-toast';
   toast.setAttribute('role', 'status');
@@ -27,5 +30,5 @@ export function showToast(document: Document, text: string): void {
     pointerEvents: 'none',
   });
   document.body.appendChild(toast);
-  setTimeout(() => toast.remove(), TOAST_MS);
+  scheduler.delay(TOAST_MS, () => toast.remove());
 }
