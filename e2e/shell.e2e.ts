@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { chooseInMenu, settled } from './support/shell';
+import { openFromHome } from './support/article';
+import { openHome } from './support/home';
+import { samples } from '../server/sample-data';
 
 const ENTRIES = [
   'Portada',
@@ -96,5 +99,39 @@ test.describe('screen history', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('app-section')).toHaveCount(0);
     expect(await screens(page, 'app-home')).toBe(1);
+  });
+});
+
+/** The page's record of each element moved inside a screen's header, as "screen element". */
+type Recorded = Window & { headerMoves?: string[] };
+
+test.describe('page transition in the ios look', () => {
+  // The transition moves the parts of a bar only where the header is a child of the page
+  // element; the article view sits one level under its page, so that screen slides as a whole.
+  test("moves the front page's header bar, there and back", async ({ page }) => {
+    // Ionic's transitions run on the Web Animations API: every element it moves passes here.
+    await page.addInitScript(() => {
+      const moves: string[] = [];
+      (window as Recorded).headerMoves = moves;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args) {
+        const root = this.getRootNode();
+        const element = root instanceof ShadowRoot ? root.host : this;
+        const screen = element.closest('ion-header')?.closest('.ion-page');
+        if (screen) moves.push(`${screen.localName} ${element.localName}`);
+        return animate.apply(this, args);
+      };
+    });
+    // Each call returns the moves since the last one.
+    const moves = () => page.evaluate(() => (window as Recorded).headerMoves?.splice(0) ?? []);
+    const bar = ['app-home ion-buttons', 'app-home app-masthead'];
+
+    await openHome(page, 'ios');
+    const screen = await openFromHome(page, samples()['richBody']);
+    expect(await moves()).toEqual(expect.arrayContaining(bar));
+
+    await screen.locator('ion-back-button').click();
+    await settled(page, page.locator('app-home'));
+    expect(await moves()).toEqual(expect.arrayContaining(bar));
   });
 });

@@ -25,7 +25,10 @@ const routes: Routes = [
     path: 'section',
     loadChildren: () => import('./section/section.module').then((m) => m.SectionPageModule),
   },
-  { path: 'push', loadChildren: () => import('./push/push.module').then((m) => m.PushPageModule) },
+  {
+    path: 'push',
+    loadChildren: () => import('./notification-article/push.module').then((m) => m.PushPageModule),
+  },
   {
     path: 'search',
     canActivate: [activationInOwnTask],

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -18,7 +17,6 @@ import { HomePage } from './home.page';
 @NgModule({
   imports: [
     SCREEN_FRAME,
-    IonMenuButton,
     IonRefresher,
     IonRefresherContent,
     IonSpinner,

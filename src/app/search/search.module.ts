@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '../ionic/searchbar.directive';
 import { SCREEN_FRAME } from '../ionic/screen-frame';
 import { SharedModule } from '../shared/shared.module';
@@ -8,7 +7,7 @@ import { SearchPageRoutingModule } from './search-routing.module';
 import { SearchPage } from './search.page';
 
 @NgModule({
-  imports: [SCREEN_FRAME, IonMenuButton, IonSearchbar, SharedModule, SearchPageRoutingModule],
+  imports: [SCREEN_FRAME, IonSearchbar, SharedModule, SearchPageRoutingModule],
   declarations: [SearchPage, ResultRowsDirective],
 })
 export class SearchPageModule {}

@@ -1,7 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -15,7 +14,6 @@ import { SectionPage } from './section.page';
 @NgModule({
   imports: [
     SCREEN_FRAME,
-    IonMenuButton,
     IonRefresher,
     IonRefresherContent,
     IonSpinner,

@@ -1,15 +1,26 @@
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonIcon } from '../ionic/icon.directive';
-import { HideHeaderDirective } from '../directives/hide-header.directive';
 import { LoadFailureComponent } from './load-failure.component';
 import { LogoComponent } from './logo.component';
 import { MastheadComponent } from './masthead.component';
+import { ScreenHeaderComponent } from './screen-header.component';
 
 @NgModule({
-  // The failure's button and icon.
-  imports: [IonButton, IonIcon, LogoComponent],
-  declarations: [HideHeaderDirective, MastheadComponent, LoadFailureComponent],
-  exports: [HideHeaderDirective, MastheadComponent, LoadFailureComponent],
+  imports: [
+    // The failure's button and icon.
+    IonButton,
+    IonIcon,
+    LogoComponent,
+    // The screen header's bar and its menu button.
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+  ],
+  declarations: [ScreenHeaderComponent, MastheadComponent, LoadFailureComponent],
+  exports: [ScreenHeaderComponent, LoadFailureComponent],
 })
 export class SharedModule {}
