@@ -14,6 +14,7 @@ import { CardFooterComponent } from './card-footer.component';
 import { CoversCardComponent } from './covers-card.component';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
+import { LeadCardComponent } from './lead-card.component';
 
 @NgModule({
   imports: [
@@ -32,6 +33,6 @@ import { HomePage } from './home.page';
     StoryPictureComponent,
     StoryLabelsComponent,
   ],
-  declarations: [HomePage, CardFooterComponent, CoversCardComponent],
+  declarations: [HomePage, LeadCardComponent, CardFooterComponent, CoversCardComponent],
 })
 export class HomePageModule {}

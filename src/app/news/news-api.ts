@@ -19,7 +19,10 @@ import type { CoverList, DayCatalogue, ItemList, Json } from './article';
 import { readCoverList, readDayCatalogue, readItemList } from './article-reader';
 import { type QueryPair, buildAddress, encodeQueryValue } from './query';
 import { nextTask } from '../start-up/next-task';
-import { takeEarlyAnswer, type EarlyAnswer } from './early-answers';
+import { msSinceArrival, takeEarlyAnswer, type EarlyAnswer } from './early-answers';
+
+/** Told that an answer arrived, `agoMs` ago (0: just now). */
+export type Arrived = (agoMs: number) => void;
 
 /** Device facts of the device report, in the order the endpoint takes them. */
 export interface DeviceReport {
@@ -93,10 +96,12 @@ export class NewsApi {
 
   /**
    * The day's front page. `arrived` is called as soon as an answer with a success status is
-   * there, before it is read (an early answer is read in a later task): the home screen's wait
-   * runs from the answer's arrival. A body that then turns out not to be JSON still fails.
+   * there, before it is read (an early answer is read in a later task), with how long ago it
+   * arrived (more than 0 for the start page's answer, taken after the app started): the home
+   * screen's wait runs from the answer's arrival. A body that then turns out not to be JSON
+   * still fails.
    */
-  fecha(stamp: string, arrived?: () => void): Observable<DayCatalogue> {
+  fecha(stamp: string, arrived?: Arrived): Observable<DayCatalogue> {
     return this.get('fecha', stamp, [], readDayCatalogue, arrived);
   }
   focos(stamp: string): Observable<ItemList> {
@@ -146,7 +151,7 @@ export class NewsApi {
     selectorValue: string,
     further: readonly QueryPair[],
     read: (json: Json) => T,
-    arrived?: () => void,
+    arrived?: Arrived,
   ): Observable<T> {
     return defer(() => {
       const asked: readonly QueryPair[] = [[selector, selectorValue], ...further];
@@ -158,7 +163,7 @@ export class NewsApi {
       return early
         ? from(
             early.then((answer) => {
-              if (succeeded(answer)) arrived?.();
+              if (succeeded(answer)) arrived?.(msSinceArrival(answer));
               return nextTask().then(() => answer);
             }),
           ).pipe(map(earlyBody))
@@ -166,7 +171,7 @@ export class NewsApi {
             .get(buildAddress(this.settings.newsEndpoint, [...asked, ...windowSize()]), {
               responseType: 'text',
             })
-            .pipe(tap(() => arrived?.()));
+            .pipe(tap(() => arrived?.(0)));
     }).pipe(
       timeout(REQUEST_TIMEOUT_MS),
       mergeMap((body) => {
