@@ -28,14 +28,16 @@ let scheduler: FakeScheduler;
 
 /**
  * Moves the clocks on together, a millisecond at a time: the screen's waits (the fake
- * scheduler) first, then the timers that still run on the browser's own clock (vitest's fake
- * timers: the rows' batches, toasts), then the promise callbacks they queued.
+ * scheduler) and the timers that still run on the browser's own clock (vitest's fake timers:
+ * the rows' batches, toasts), with the promise callbacks they queue.
  */
 async function advance(ms: number): Promise<void> {
   for (let step = 0; step < ms; step++) {
-    await scheduler.advance(1);
+    // Both clocks read the new time before either's timers run.
+    scheduler.now += 1;
     vi.advanceTimersByTime(1);
     await settle();
+    await scheduler.advance(0);
   }
   // A wait of no time still comes in a task of its own.
   await scheduler.advance(0);
@@ -179,6 +181,76 @@ describe('HomePage spinner', () => {
     render();
     expect(spinner()).toBeNull();
     expect(shownLeadCards(root)).toHaveLength(1);
+  });
+
+  it.each([
+    { case: 'a request of its own: 3000 ms after its answer', ago: 0, warmUp: 2500, mark: 3000 },
+    { case: "the start page's, 500 ms before the screen", ago: 500, warmUp: 2000, mark: 2500 },
+    {
+      case: "the start page's, 2700 ms before: warmed up at once",
+      ago: 2700,
+      warmUp: 0,
+      mark: 300,
+    },
+    { case: "the start page's, 2980 ms before: no time to warm up", ago: 2980, mark: 20 },
+    { case: "the start page's, 4000 ms before: at once", ago: 4000, mark: 0 },
+  ])("counts the wait from the answer's arrival, $case", async ({ ago, warmUp, mark }) => {
+    const { news, page, root, render } = await setup();
+    const warmedUpAt: number[] = [];
+    news.answerArrived(
+      'fecha',
+      readDayCatalogue({ portada: [storyJson(0, { PortadaIndice: 0 })] }),
+      ago,
+    );
+    let ms = 0;
+    await advance(0);
+    render();
+    while (page.cardsNotas() === 0 && ms < 3000) {
+      if (root.querySelector('.warm-up')) warmedUpAt.push(ms);
+      await advance(1);
+      ms += 1;
+      render();
+    }
+    expect(warmedUpAt.slice(0, 1)).toEqual(warmUp === undefined ? [] : [warmUp]);
+    expect(ms).toBe(mark);
+    expect(root.querySelector('ion-spinner[name="lines"]')).toBeNull();
+    expect(shownLeadCards(root)).toHaveLength(1);
+  });
+
+  it('shows an answer that arrived long before the app started only once the screen is drawn', async () => {
+    const { news, page, root, render } = await setup({ painted: false });
+    news.answerArrived(
+      'fecha',
+      readDayCatalogue({ portada: [storyJson(0, { PortadaIndice: 0 })] }),
+      4000,
+    );
+    await advance(0);
+    render();
+    expect(page.cardsNotas()).toBe(0);
+    expect(root.querySelector('ion-spinner[name="lines"]')).not.toBeNull();
+    await scheduler.paint();
+    render();
+    expect(page.cardsNotas()).toBe(1);
+    expect(shownLeadCards(root)).toHaveLength(1);
+  });
+
+  it('warms up with the lead card itself, unseen and without its picture', async () => {
+    const { news, root, render } = await setup();
+    news.answer('fecha', readDayCatalogue({ portada: [storyJson(0, { PortadaIndice: 0 })] }));
+    await advance(2500);
+    render();
+    const warmUp = root.querySelector('.warm-up');
+    const inside = (card: Element | null) =>
+      Array.from(card?.querySelectorAll('*') ?? [], (el) => `${el.tagName} ${el.className}`);
+    const warmedUp = inside(warmUp);
+    expect(warmUp?.tagName).toBe('APP-LEAD-CARD');
+    expect(warmUp?.querySelector('img')).toBeNull();
+    await advance(500);
+    render();
+    const card = shownLeadCards(root)[0];
+    expect(card?.tagName).toBe('APP-LEAD-CARD');
+    // The same elements and style names, the picture aside.
+    expect(inside(card).filter((el) => !el.startsWith('IMG'))).toEqual(warmedUp);
   });
 
   it('prepares the lead cards during the wait out of sight and reach, and shows them at the mark', async () => {
@@ -598,6 +670,26 @@ describe('HomePage focus strip', () => {
     expect(shown).toEqual(cards);
   });
 
+  it('gives a focus card only a section style name the styles know', async () => {
+    const { news, showFrontPage, all } = await setup();
+    news.answer(
+      'focos',
+      itemList(
+        ['Deportes', 'ion-page', 'tap place-only', ''].map((Seccion, i) =>
+          storyJson(i, { Seccion }),
+        ),
+        4,
+      ),
+    );
+    await showFrontPage();
+    expect(all('.focus-card').map((card) => Array.from(card.classList).sort())).toEqual([
+      ['Deportes', 'focus-card', 'place-first'],
+      ['focus-card', 'place-plain'],
+      ['focus-card', 'place-plain'],
+      ['focus-card', 'place-last'],
+    ]);
+  });
+
   it('shows no strip when the focus list fails', async () => {
     const { root, showFrontPage } = await setup();
     await showFrontPage([storyJson(1)]);
@@ -977,6 +1069,46 @@ describe('HomePage coming back to the front', () => {
     appState.emit('background');
     appState.emit('foreground');
     expect(news.requests).toHaveLength(10);
+  });
+
+  it('refreshes only while the home screen is in front, and then when it comes back to the front', async () => {
+    const { news, page, appState, root, showFrontPage } = await setup();
+    await showFrontPage([storyJson(0, { PortadaIndice: 0 })]);
+    root.classList.add('ion-page-hidden');
+    appState.emit('background');
+    vi.advanceTimersByTime(minutes(1));
+    appState.emit('foreground');
+    expect(news.requests).toHaveLength(5);
+    root.classList.remove('ion-page-hidden');
+    page.ionViewWillEnter();
+    expect(news.requests.slice(5).map((r) => r.args[0])).toEqual(Array(5).fill('2025-03-06'));
+  });
+
+  it('asks a failing server again on coming back only as the pauses allow, not on every return', async () => {
+    const { news, appState, showFrontPage } = await setup();
+    await showFrontPage([storyJson(0, { PortadaIndice: 0 })]);
+    const returnToFront = () => {
+      appState.emit('background');
+      appState.emit('foreground');
+    };
+    const fetched = () => news.of('fecha').length - 1;
+    // A new day: every return finds the front page stale while the refresh keeps failing.
+    vi.advanceTimersByTime(minutes(1));
+    returnToFront();
+    expect(fetched()).toBe(1);
+    news.end('fecha', 1);
+    await advance(1500);
+    returnToFront();
+    returnToFront();
+    expect(fetched()).toBe(1);
+    // The return during the pause is kept for its end.
+    await advance(500);
+    expect(fetched()).toBe(2);
+    news.end('fecha', 2);
+    expect(document.querySelectorAll('.nv-toast').length).toBeLessThanOrEqual(1);
+    await advance(2000);
+    returnToFront();
+    expect(fetched()).toBe(2);
   });
 
   it('leaves a screen that is still waiting for its first front page alone', async () => {
