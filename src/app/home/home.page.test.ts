@@ -1155,8 +1155,9 @@ describe('HomePage long lists', () => {
       c.fill(news);
       await showFrontPage([], { lowerBlocks: false });
       await advance(c.shownAfter);
+      // One count a frame, as many as the steps expected.
       const drawn: number[] = [];
-      for (const _step of c.steps) {
+      while (drawn.length < c.steps.length) {
         render();
         drawn.push(all(c.drawn).length);
         await advance(16);
