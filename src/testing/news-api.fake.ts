@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import type { DeviceReport, NewsApi } from '../app/news/news-api';
+import type { Arrived, DeviceReport, NewsApi } from '../app/news/news-api';
 
 type Selector =
   | 'fecha'
@@ -24,7 +24,7 @@ export interface NewsRequest<S extends Selector = Selector> {
   readonly args: readonly (string | DeviceReport)[];
   readonly answer: Subject<AnswerOf<S>>;
   /** The front page's arrival callback, when the caller gave one. */
-  readonly arrived?: () => void;
+  readonly arrived?: Arrived;
 }
 
 /**
@@ -38,7 +38,7 @@ export class FakeNewsApi implements Pick<NewsApi, Selector> {
   constructor(private readonly journal: string[] = []) {}
 
   /** `arrived` is called just before the answer is sent, or by `arriveUnread`. */
-  fecha(stamp: string, arrived?: () => void) {
+  fecha(stamp: string, arrived?: Arrived) {
     const answer = this.ask('fecha', stamp);
     this.requests[this.requests.length - 1] = { ...this.requests.at(-1)!, arrived };
     return answer;
@@ -86,8 +86,21 @@ export class FakeNewsApi implements Pick<NewsApi, Selector> {
 
   /** Answers the `nth` request for `selector` (every one so far when not given) and ends it. */
   answer<S extends Selector>(selector: S, value: AnswerOf<S>, nth?: number): void {
+    this.answerArrived(selector, value, 0, nth);
+  }
+
+  /**
+   * Answers as `answer` does, with an answer that arrived `agoMs` before it is handed over, as
+   * the start page's early answers do.
+   */
+  answerArrived<S extends Selector>(
+    selector: S,
+    value: AnswerOf<S>,
+    agoMs: number,
+    nth?: number,
+  ): void {
     for (const request of this.chosen(selector, nth)) {
-      request.arrived?.();
+      request.arrived?.(agoMs);
       request.answer.next(value);
       request.answer.complete();
     }
@@ -107,7 +120,7 @@ export class FakeNewsApi implements Pick<NewsApi, Selector> {
    */
   arriveUnread(nth?: number): void {
     for (const request of this.chosen('fecha', nth)) {
-      request.arrived?.();
+      request.arrived?.(0);
       request.answer.complete();
     }
   }

@@ -13,6 +13,7 @@ import { CardFooterComponent } from './card-footer.component';
 import { CoversCardComponent } from './covers-card.component';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
+import { LeadCardComponent } from './lead-card.component';
 
 @NgModule({
   imports: [
@@ -30,6 +31,6 @@ import { HomePage } from './home.page';
     StoryPictureComponent,
     StoryLabelsComponent,
   ],
-  declarations: [HomePage, CardFooterComponent, CoversCardComponent],
+  declarations: [HomePage, LeadCardComponent, CardFooterComponent, CoversCardComponent],
 })
 export class HomePageModule {}

@@ -20,22 +20,42 @@ import { FakeNewsApi } from '../../testing/news-api.fake';
 import { FakeSharing } from '../../testing/sharing.fake';
 import { itemList, storyJson } from '../../testing/stories';
 import { FRAME_MS } from '../shared/drawn-rows';
-import { BrowserScheduler, Scheduler, type Cancel } from '../scheduling/scheduler';
+import { Scheduler } from '../scheduling/scheduler';
+import { FakeScheduler } from '../../testing/scheduler.fake';
 
-/** The page's own timers count frames in FRAME_MS: the lists' frames keep the same clock here. */
-class TimerFrames extends BrowserScheduler {
-  override frames(count: number, run: () => void): Cancel {
-    return this.delay(Math.max(1, count) * FRAME_MS, run);
+/** The screen's waits, in the test running now. */
+let scheduler: FakeScheduler;
+
+/**
+ * Moves the clocks on together, a millisecond at a time: the screen's waits (the fake
+ * scheduler) and the timers that still run on the browser's own clock (vitest's fake timers:
+ * the rows' batches, toasts), with the promise callbacks they queue.
+ */
+async function advance(ms: number): Promise<void> {
+  for (let step = 0; step < ms; step++) {
+    vi.advanceTimersByTime(1);
+    await scheduler.advance(1);
+    await settle();
+    // The screen's animation frames come at 60 a second.
+    if (scheduler.now() % FRAME_MS === 0) await scheduler.frame();
   }
+  // A wait of no time still comes in a task of its own.
+  await scheduler.advance(0);
 }
 
-function setup() {
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+/** Creates the screen and draws it once, its first frame painted unless told otherwise. */
+async function setup({ painted = true } = {}) {
   const news = new FakeNewsApi();
   const navigation = new FakeNavigation();
   const sharing = new FakeSharing();
   const carousel = { start: vi.fn(() => Promise.resolve()) };
   const debugLog = new FakeDebugLog();
   const appState = new FakeAppState();
+  scheduler = new FakeScheduler();
   TestBed.configureTestingModule({
     imports: [HomePageModule],
     providers: [
@@ -46,7 +66,7 @@ function setup() {
       { provide: CoverCarousel, useValue: carousel },
       { provide: DebugLog, useValue: debugLog },
       { provide: AppState, useValue: appState },
-      { provide: Scheduler, useValue: new TimerFrames() },
+      { provide: Scheduler, useValue: scheduler },
     ],
     // The covers card (and with it Swiper) renders only when a test says so.
     deferBlockBehavior: DeferBlockBehavior.Manual,
@@ -56,22 +76,23 @@ function setup() {
   const root = fixture.nativeElement as HTMLElement;
   const render = () => fixture.detectChanges();
   render();
+  if (painted) await scheduler.paint();
 
   /**
    * Sends the front page and lets the spinner run out; with `lowerBlocks`, up to the frame that
    * draws the last block, so the lists above it have grown since their first batch.
    */
-  const showFrontPage = (portada: JsonObject[] = [], { lowerBlocks = true } = {}) => {
+  const showFrontPage = async (portada: JsonObject[] = [], { lowerBlocks = true } = {}) => {
     news.answer('fecha', readDayCatalogue({ portada }));
-    vi.advanceTimersByTime(3000);
+    await advance(3000);
     render();
     // The blocks under the lead cards come once those are painted.
-    vi.advanceTimersByTime(100);
+    await advance(100);
     render();
     if (!lowerBlocks) return;
     // After the story cards' batches, "Destacamos", then "Además Lee" with the covers.
-    for (let frame = 0; frame < 100 && page.lowerBlocks() < 2; frame++) {
-      vi.advanceTimersByTime(FRAME_MS);
+    for (let frame = 0; frame < 100 && !page.lastBlocksShown(); frame++) {
+      await advance(FRAME_MS);
       render();
     }
   };
@@ -116,20 +137,20 @@ afterEach(() => {
 });
 
 describe('HomePage requests', () => {
-  it('asks for the five lists at creation, in order, with one local date stamp', () => {
-    const { news } = setup();
+  it('asks for the five lists at creation, in order, with one local date stamp', async () => {
+    const { news } = await setup();
     expect(news.selectors()).toEqual(['fecha', 'focos', 'wehighlight', 'moreover', 'printcovers']);
     expect(new Set(news.requests.map((request) => request.args[0]))).toEqual(
       new Set(['2025-03-05']),
     );
   });
 
-  it("asks first for the day of the start page's requests, sent before midnight, and then for today", () => {
+  it("asks first for the day of the start page's requests, sent before midnight, and then for today", async () => {
     const early = { stamp: '2025-03-05', answers: { sent: Promise.resolve() } };
     Reflect.defineProperty(window, EARLY_REQUESTS, { value: early, configurable: true });
     try {
       vi.setSystemTime(new Date(2025, 2, 6, 0, 0, 10));
-      const { news, root, render } = setup();
+      const { news, root, render } = await setup();
       news.end('fecha', 0);
       render();
       root.querySelector<HTMLElement>('app-load-failure ion-button')?.click();
@@ -144,26 +165,96 @@ describe('HomePage requests', () => {
 });
 
 describe('HomePage spinner', () => {
-  it('gives way to the content exactly 3000 ms after the front page arrives', () => {
-    const { news, root, render } = setup();
+  it('gives way to the content exactly 3000 ms after the front page arrives', async () => {
+    const { news, root, render } = await setup();
     const spinner = () => root.querySelector('ion-spinner[name="lines"]');
     expect(spinner()).not.toBeNull();
 
-    vi.advanceTimersByTime(5000);
+    await advance(5000);
     news.answer('fecha', readDayCatalogue({ portada: [storyJson(0, { PortadaIndice: 0 })] }));
-    vi.advanceTimersByTime(2999);
+    await advance(2999);
     render();
     expect(spinner()).not.toBeNull();
     expect(shownLeadCards(root)).toHaveLength(0);
 
-    vi.advanceTimersByTime(1);
+    await advance(1);
     render();
     expect(spinner()).toBeNull();
     expect(shownLeadCards(root)).toHaveLength(1);
   });
 
-  it('prepares the lead cards during the wait out of sight and reach, and shows them at the mark', () => {
-    const { news, root, render, texts } = setup();
+  it.each([
+    { case: 'a request of its own: 3000 ms after its answer', ago: 0, warmUp: 2500, mark: 3000 },
+    { case: "the start page's, 500 ms before the screen", ago: 500, warmUp: 2000, mark: 2500 },
+    {
+      case: "the start page's, 2700 ms before: warmed up at once",
+      ago: 2700,
+      warmUp: 0,
+      mark: 300,
+    },
+    { case: "the start page's, 2980 ms before: no time to warm up", ago: 2980, mark: 20 },
+    { case: "the start page's, 4000 ms before: at once", ago: 4000, mark: 0 },
+  ])("counts the wait from the answer's arrival, $case", async ({ ago, warmUp, mark }) => {
+    const { news, page, root, render } = await setup();
+    const warmedUpAt: number[] = [];
+    news.answerArrived(
+      'fecha',
+      readDayCatalogue({ portada: [storyJson(0, { PortadaIndice: 0 })] }),
+      ago,
+    );
+    let ms = 0;
+    await advance(0);
+    render();
+    while (page.cardsNotas() === 0 && ms < 3000) {
+      if (root.querySelector('.warm-up')) warmedUpAt.push(ms);
+      await advance(1);
+      ms += 1;
+      render();
+    }
+    expect(warmedUpAt.slice(0, 1)).toEqual(warmUp === undefined ? [] : [warmUp]);
+    expect(ms).toBe(mark);
+    expect(root.querySelector('ion-spinner[name="lines"]')).toBeNull();
+    expect(shownLeadCards(root)).toHaveLength(1);
+  });
+
+  it('shows an answer that arrived long before the app started only once the screen is drawn', async () => {
+    const { news, page, root, render } = await setup({ painted: false });
+    news.answerArrived(
+      'fecha',
+      readDayCatalogue({ portada: [storyJson(0, { PortadaIndice: 0 })] }),
+      4000,
+    );
+    await advance(0);
+    render();
+    expect(page.cardsNotas()).toBe(0);
+    expect(root.querySelector('ion-spinner[name="lines"]')).not.toBeNull();
+    await scheduler.paint();
+    render();
+    expect(page.cardsNotas()).toBe(1);
+    expect(shownLeadCards(root)).toHaveLength(1);
+  });
+
+  it('warms up with the lead card itself, unseen and without its picture', async () => {
+    const { news, root, render } = await setup();
+    news.answer('fecha', readDayCatalogue({ portada: [storyJson(0, { PortadaIndice: 0 })] }));
+    await advance(2500);
+    render();
+    const warmUp = root.querySelector('.warm-up');
+    const inside = (card: Element | null) =>
+      Array.from(card?.querySelectorAll('*') ?? [], (el) => `${el.tagName} ${el.className}`);
+    const warmedUp = inside(warmUp);
+    expect(warmUp?.tagName).toBe('APP-LEAD-CARD');
+    expect(warmUp?.querySelector('img')).toBeNull();
+    await advance(500);
+    render();
+    const card = shownLeadCards(root)[0];
+    expect(card?.tagName).toBe('APP-LEAD-CARD');
+    // The same elements and style names, the picture aside.
+    expect(inside(card).filter((el) => !el.startsWith('IMG'))).toEqual(warmedUp);
+  });
+
+  it('prepares the lead cards during the wait out of sight and reach, and shows them at the mark', async () => {
+    const { news, root, render, texts } = await setup();
     const warmUp = () => root.querySelector('.warm-up');
     news.answer(
       'fecha',
@@ -177,7 +268,7 @@ describe('HomePage spinner', () => {
     let seen: Element | null = null;
     // Up to the last moment before the mark, half a frame at a time.
     for (let ms = FRAME_MS / 2; ms < 3000; ms += FRAME_MS / 2) {
-      vi.advanceTimersByTime(FRAME_MS / 2);
+      await advance(FRAME_MS / 2);
       render();
       seen ??= warmUp();
       // Readers, taps and the screen's own queries see the spinner alone.
@@ -193,7 +284,7 @@ describe('HomePage spinner', () => {
     expect(seen?.querySelector('app-card-footer')).not.toBeNull();
     expect(warmUp()).toBeNull();
 
-    vi.advanceTimersByTime(FRAME_MS / 2);
+    await advance(FRAME_MS / 2);
     render();
     expect(root.querySelector('ion-spinner')).toBeNull();
     expect(shownLeadCards(root)).toHaveLength(2);
@@ -201,31 +292,31 @@ describe('HomePage spinner', () => {
     expect(texts('.lead-headline')).toEqual(['Primera', 'Segunda']);
   });
 
-  it('stays while the front page has not come, whatever else arrives', () => {
-    const { news, page, root, render } = setup();
+  it('stays while the front page has not come, whatever else arrives', async () => {
+    const { news, page, root, render } = await setup();
     news.answer('focos', itemList([storyJson(0)], 3));
     news.answer('wehighlight', itemList([storyJson(1)]));
     news.answer('moreover', itemList([storyJson(2)]));
     news.answer('printcovers', readCoverList({ Items: ['/a.jpg'] }));
-    vi.advanceTimersByTime(60_000);
+    await advance(60_000);
     render();
     expect(page.cardsNotas()).toBe(0);
     expect(root.querySelector('ion-spinner')).not.toBeNull();
     expect(root.querySelector('.focus-strip, app-story-list')).toBeNull();
   });
 
-  it('ends after a front page without portada, with no lead or story cards', () => {
-    const { news, root, render } = setup();
+  it('ends after a front page without portada, with no lead or story cards', async () => {
+    const { news, root, render } = await setup();
     news.answer('fecha', readDayCatalogue({}));
-    vi.advanceTimersByTime(3000);
+    await advance(3000);
     render();
     expect(root.querySelector('ion-spinner')).toBeNull();
     expect(root.querySelectorAll('.lead-card, .story-card')).toHaveLength(0);
   });
 
-  it('shows lists that arrive after the content at once', () => {
-    const { news, showFrontPage, render, texts } = setup();
-    showFrontPage();
+  it('shows lists that arrive after the content at once', async () => {
+    const { news, showFrontPage, render, texts } = await setup();
+    await showFrontPage();
     expect(texts('app-story-list .block-title')).toEqual([]);
     news.answer('moreover', itemList([storyJson(4)]));
     render();
@@ -237,8 +328,8 @@ describe('HomePage spinner', () => {
 });
 
 describe('HomePage front page', () => {
-  it('draws the lead cards first, the blocks under them once those are painted, then the lists', () => {
-    const { news, root, render } = setup();
+  it('draws the lead cards first, the blocks under them once those are painted, then the lists', async () => {
+    const { news, root, render } = await setup();
     news.answer('focos', itemList([storyJson(0, { Titulo: 'Foco' })], 1));
     news.answer('wehighlight', itemList([storyJson(3)]));
     news.answer('moreover', itemList([storyJson(4)]));
@@ -249,7 +340,7 @@ describe('HomePage front page', () => {
         portada: [storyJson(10, { PortadaIndice: 0 }), storyJson(1), storyJson(2)],
       }),
     );
-    vi.advanceTimersByTime(3000);
+    await advance(3000);
     render();
     const blocks = () =>
       Array.from(
@@ -259,31 +350,31 @@ describe('HomePage front page', () => {
       ).map((el) => el.className.split(' ')[0] || el.tagName.toLowerCase());
     const above = ['lead-card', 'focus-strip', 'story-card', 'story-card'];
     expect(blocks()).toEqual(['lead-card']);
-    vi.advanceTimersByTime(99);
+    await advance(99);
     render();
     expect(blocks()).toEqual(['lead-card']);
-    vi.advanceTimersByTime(1);
+    await advance(1);
     render();
     expect(blocks()).toEqual(above);
-    vi.advanceTimersByTime(FRAME_MS);
+    await advance(FRAME_MS);
     render();
     expect(blocks()).toEqual([...above, 'short-list']);
-    vi.advanceTimersByTime(FRAME_MS);
+    await advance(FRAME_MS);
     render();
     expect(blocks()).toEqual([...above, 'short-list', 'short-list', 'covers-placeholder']);
   });
 
-  it('draws the lists a frame after the last batch of story cards, one a frame', () => {
-    const { news, showFrontPage, render, texts, all } = setup();
+  it('draws the lists a frame after the last batch of story cards, one a frame', async () => {
+    const { news, showFrontPage, render, texts, all } = await setup();
     news.answer('wehighlight', itemList([storyJson(3)]));
     news.answer('moreover', itemList([storyJson(4)]));
-    showFrontPage(
+    await showFrontPage(
       Array.from({ length: 20 }, (_, i) => storyJson(i + 1)),
       { lowerBlocks: false },
     );
     const seen: [number, string[]][] = [];
     for (let frame = 1; frame <= 5; frame++) {
-      vi.advanceTimersByTime(FRAME_MS);
+      await advance(FRAME_MS);
       render();
       seen.push([all('.story-card').length, texts('app-story-list .block-title')]);
     }
@@ -296,25 +387,25 @@ describe('HomePage front page', () => {
     ]);
   });
 
-  it('draws the first story cards with the content and the rest a batch per frame, in order', () => {
-    const { showFrontPage, render, texts } = setup();
+  it('draws the first story cards with the content and the rest a batch per frame, in order', async () => {
+    const { showFrontPage, render, texts } = await setup();
     const many = Array.from({ length: 25 }, (_, i) => storyJson(i + 1));
-    showFrontPage(many, { lowerBlocks: false });
+    await showFrontPage(many, { lowerBlocks: false });
     expect(texts('.story-card .story-headline')).toEqual(
       many.slice(0, 6).map((_, i) => `Nota ${i + 1}`),
     );
-    vi.advanceTimersByTime(16);
+    await advance(16);
     render();
     expect(texts('.story-card .story-headline')).toHaveLength(16);
-    vi.advanceTimersByTime(1000);
+    await advance(1000);
     render();
     expect(texts('.story-card .story-headline')).toEqual(many.map((_, i) => `Nota ${i + 1}`));
   });
 
-  it('puts every index-0 story in a lead card, in answer order, above the focus strip', () => {
-    const { news, root, showFrontPage, texts } = setup();
+  it('puts every index-0 story in a lead card, in answer order, above the focus strip', async () => {
+    const { news, root, showFrontPage, texts } = await setup();
     news.answer('focos', itemList([storyJson(0, { Titulo: 'Foco' })], 1));
-    showFrontPage([
+    await showFrontPage([
       storyJson(3),
       storyJson(10, { PortadaIndice: 0, Titulo: 'Primera' }),
       storyJson(1),
@@ -342,10 +433,10 @@ describe('HomePage front page', () => {
     ]);
   });
 
-  it('starts with the focus strip when no story has index 0', () => {
-    const { news, root, showFrontPage } = setup();
+  it('starts with the focus strip when no story has index 0', async () => {
+    const { news, root, showFrontPage } = await setup();
     news.answer('focos', itemList([storyJson(0)], 2));
-    showFrontPage([storyJson(2), storyJson(1)]);
+    await showFrontPage([storyJson(2), storyJson(1)]);
     expect(root.querySelector('.lead-card')).toBeNull();
     const first = root.querySelector('.focus-strip, .story-card');
     expect(first?.classList.contains('focus-strip')).toBe(true);
@@ -369,15 +460,15 @@ describe('HomePage front page', () => {
     },
     { case: 'no summary: the first sentence', Sumario: 'none', shown: 'Primera frase 7.' },
     { case: 'an empty summary: the first sentence', Sumario: '', shown: 'Primera frase 7.' },
-  ])('lead summary: $case', ({ Sumario, shown }) => {
-    const { showFrontPage, texts } = setup();
-    showFrontPage([storyJson(7, { PortadaIndice: 0 }, { Sumario })]);
+  ])('lead summary: $case', async ({ Sumario, shown }) => {
+    const { showFrontPage, texts } = await setup();
+    await showFrontPage([storyJson(7, { PortadaIndice: 0 }, { Sumario })]);
     expect(texts('.lead-summary')).toEqual([shown]);
   });
 
-  it('gives an empty summary line when the body has no full stop', () => {
-    const { showFrontPage, texts } = setup();
-    showFrontPage([
+  it('gives an empty summary line when the body has no full stop', async () => {
+    const { showFrontPage, texts } = await setup();
+    await showFrontPage([
       storyJson(7, { PortadaIndice: 0 }, { Sumario: 'none', Contenido: '<p>Sin punto</p>' }),
     ]);
     expect(texts('.lead-summary')).toEqual(['']);
@@ -386,9 +477,9 @@ describe('HomePage front page', () => {
   it.each([
     { PrimerParrafo: 'Un <i>párrafo</i>', shown: ['Un <i>párrafo</i>'] },
     { PrimerParrafo: 'none', shown: [] },
-  ])('story paragraph $PrimerParrafo', ({ PrimerParrafo, shown }) => {
-    const { showFrontPage, texts } = setup();
-    showFrontPage([storyJson(4, {}, { PrimerParrafo, Sumario: 'Un sumario' })]);
+  ])('story paragraph $PrimerParrafo', async ({ PrimerParrafo, shown }) => {
+    const { showFrontPage, texts } = await setup();
+    await showFrontPage([storyJson(4, {}, { PrimerParrafo, Sumario: 'Un sumario' })]);
     expect(texts('.story-paragraph')).toEqual(shown);
   });
 
@@ -396,9 +487,9 @@ describe('HomePage front page', () => {
     { Visitas: 'none' as Json, shown: null },
     { Visitas: 1520 as Json, shown: '1520' },
     { Visitas: '' as Json, shown: '' },
-  ])('footer views for Visitas $Visitas', ({ Visitas, shown }) => {
-    const { showFrontPage, root } = setup();
-    showFrontPage([storyJson(4, { Visitas })]);
+  ])('footer views for Visitas $Visitas', async ({ Visitas, shown }) => {
+    const { showFrontPage, root } = await setup();
+    await showFrontPage([storyJson(4, { Visitas })]);
     const views = root.querySelector('.story-card .views');
     expect(root.querySelector('.story-card .views') !== null).toBe(shown !== null);
     expect(views === null ? null : views.textContent?.trim()).toBe(shown);
@@ -424,9 +515,9 @@ describe('HomePage front page', () => {
       src: null,
       subsection: [],
     },
-  ])('card image for $case', ({ ImagenPrincipal, src, subsection }) => {
-    const { showFrontPage, root } = setup();
-    showFrontPage([
+  ])('card image for $case', async ({ ImagenPrincipal, src, subsection }) => {
+    const { showFrontPage, root } = await setup();
+    await showFrontPage([
       storyJson(0, { PortadaIndice: 0, Seccion: 'Lomas Tervas' }, { ImagenPrincipal }),
       storyJson(5, { Seccion: 'Lomas Tervas' }, { ImagenPrincipal }),
     ]);
@@ -453,15 +544,15 @@ describe('HomePage front page', () => {
     { Seccion: '', Subseccion: 'Fútbol', labels: ['Fútbol'] },
     { Seccion: 'Deportes', Subseccion: '', labels: ['Deportes'] },
     { Seccion: '', Subseccion: '', labels: [] },
-  ])('labels for "$Seccion" / "$Subseccion"', ({ Seccion, Subseccion, labels }) => {
-    const { showFrontPage, texts } = setup();
-    showFrontPage([storyJson(3, { Seccion, Subseccion })]);
+  ])('labels for "$Seccion" / "$Subseccion"', async ({ Seccion, Subseccion, labels }) => {
+    const { showFrontPage, texts } = await setup();
+    await showFrontPage([storyJson(3, { Seccion, Subseccion })]);
     expect(texts('.story-card .label')).toEqual(labels);
   });
 
-  it('loads the first lead image eagerly and the rest lazily, all sized beforehand', () => {
-    const { news, showFrontPage, all, render } = setup();
-    showFrontPage([
+  it('loads the first lead image eagerly and the rest lazily, all sized beforehand', async () => {
+    const { news, showFrontPage, all, render } = await setup();
+    await showFrontPage([
       storyJson(1),
       storyJson(8, { PortadaIndice: 0 }),
       storyJson(9, { PortadaIndice: 0 }),
@@ -499,9 +590,9 @@ describe('HomePage pictures during the wait', () => {
     return fetched;
   }
 
-  it("fetches the lead cards' and the first story cards' pictures, once each, when the front page arrives", () => {
+  it("fetches the lead cards' and the first story cards' pictures, once each, when the front page arrives", async () => {
     const fetched = recordPictures();
-    const { news, page } = setup();
+    const { news, page } = await setup();
     news.answer(
       'fecha',
       readDayCatalogue({
@@ -529,12 +620,12 @@ describe('HomePage pictures during the wait', () => {
     ]);
   });
 
-  it('fetches nothing ahead for a refresh, which shows its cards at once', () => {
-    const { news, page, showFrontPage } = setup();
-    showFrontPage([storyJson(1, { PortadaIndice: 0 })]);
+  it('fetches nothing ahead for a refresh, which shows its cards at once', async () => {
+    const { news, page, showFrontPage } = await setup();
+    await showFrontPage([storyJson(1, { PortadaIndice: 0 })]);
     const fetched = recordPictures();
     page.refresh({ complete: () => Promise.resolve() });
-    news.answer('fecha', readDayCatalogue({ portada: [storyJson(2, { PortadaIndice: 0 })] }));
+    news.answer('fecha', readDayCatalogue({ portada: [storyJson(2, { PortadaIndice: 0 })] }), 1);
     expect(fetched).toEqual([]);
   });
 });
@@ -561,8 +652,8 @@ describe('HomePage focus strip', () => {
       indexes: [0, 1, 2, 3],
       cards: ['0 first', '1 plain', '2 last'],
     },
-  ])('$case', ({ count, indexes, cards }) => {
-    const { news, showFrontPage, all } = setup();
+  ])('$case', async ({ count, indexes, cards }) => {
+    const { news, showFrontPage, all } = await setup();
     news.answer(
       'focos',
       itemList(
@@ -570,7 +661,7 @@ describe('HomePage focus strip', () => {
         count,
       ),
     );
-    showFrontPage();
+    await showFrontPage();
     const shown = all('.focus-card').map((card) => {
       const place = Array.from(card.classList).find((name) => name.startsWith('place-'));
       expect(card.classList.contains('Salud')).toBe(true);
@@ -579,16 +670,36 @@ describe('HomePage focus strip', () => {
     expect(shown).toEqual(cards);
   });
 
-  it('shows no strip when the focus list fails', () => {
-    const { root, showFrontPage } = setup();
-    showFrontPage([storyJson(1)]);
+  it('gives a focus card only a section style name the styles know', async () => {
+    const { news, showFrontPage, all } = await setup();
+    news.answer(
+      'focos',
+      itemList(
+        ['Deportes', 'ion-page', 'tap place-only', ''].map((Seccion, i) =>
+          storyJson(i, { Seccion }),
+        ),
+        4,
+      ),
+    );
+    await showFrontPage();
+    expect(all('.focus-card').map((card) => Array.from(card.classList).sort())).toEqual([
+      ['Deportes', 'focus-card', 'place-first'],
+      ['focus-card', 'place-plain'],
+      ['focus-card', 'place-plain'],
+      ['focus-card', 'place-last'],
+    ]);
+  });
+
+  it('shows no strip when the focus list fails', async () => {
+    const { root, showFrontPage } = await setup();
+    await showFrontPage([storyJson(1)]);
     expect(root.querySelector('.focus-card')).toBeNull();
   });
 
-  it('opens the tapped focus story; focus cards carry no labels', () => {
-    const { news, navigation, showFrontPage, root, page } = setup();
+  it('opens the tapped focus story; focus cards carry no labels', async () => {
+    const { news, navigation, showFrontPage, root, page } = await setup();
     news.answer('focos', itemList([storyJson(0), storyJson(1)], 3));
-    showFrontPage();
+    await showFrontPage();
     expect(root.querySelector('.focus-card .label')).toBeNull();
     root.querySelectorAll<HTMLElement>('.focus-card')[1].click();
     expect(navigation.openArticle).toHaveBeenCalledWith(page.focos()?.[1]);
@@ -603,16 +714,16 @@ describe('HomePage short lists', () => {
 
   it.each(cases)(
     '$heading: absent hides the block, empty shows the header alone',
-    ({ selector, heading }) => {
-      const absent = setup();
+    async ({ selector, heading }) => {
+      const absent = await setup();
       absent.news.answer(selector, itemList(undefined));
-      absent.showFrontPage();
+      await absent.showFrontPage();
       expect(absent.texts('app-story-list .block-title')).toEqual([]);
       TestBed.resetTestingModule();
 
-      const empty = setup();
+      const empty = await setup();
       empty.news.answer(selector, itemList([]));
-      empty.showFrontPage();
+      await empty.showFrontPage();
       expect(empty.texts('app-story-list .block-title')).toEqual([heading]);
       expect(empty.all('app-story-list ion-item')).toHaveLength(0);
     },
@@ -620,8 +731,8 @@ describe('HomePage short lists', () => {
 
   it.each(cases)(
     '$heading: entries in ascending index order, each opening its story',
-    ({ selector }) => {
-      const { news, navigation, showFrontPage, render, all, texts } = setup();
+    async ({ selector }) => {
+      const { news, navigation, showFrontPage, render, all, texts } = await setup();
       news.answer(
         selector,
         itemList([
@@ -630,7 +741,7 @@ describe('HomePage short lists', () => {
           storyJson(2, {}, { ImagenPrincipal: '' }),
         ]),
       );
-      showFrontPage();
+      await showFrontPage();
       render();
       expect(texts('app-story-list .entry-title')).toEqual(['Nota 1', 'Nota 2', 'Nota 3']);
       expect(all('app-story-list .entry-meta').map((el) => el.textContent)).toEqual([
@@ -660,9 +771,9 @@ describe('HomePage covers', () => {
     { case: 'an answer whose Items is not a list', answer: { Items: 'x' }, shown: true },
     { case: 'Items null', answer: { Items: null }, shown: false },
     { case: 'an empty list', answer: { Items: [] }, shown: true },
-  ])('the card is shown $case: $shown', ({ answer, shown }) => {
-    const { news, page, root, showFrontPage, render } = setup();
-    showFrontPage();
+  ])('the card is shown $case: $shown', async ({ answer, shown }) => {
+    const { news, page, root, showFrontPage, render } = await setup();
+    await showFrontPage();
     if (answer !== undefined) news.answer('printcovers', readCoverList(answer));
     render();
     expect(coversShown(root)).toBe(shown);
@@ -670,8 +781,8 @@ describe('HomePage covers', () => {
   });
 
   it('shows one slide per cover, in order, by the cover rules', async () => {
-    const { news, fixture, carousel, page, showFrontPage, render, all } = setup();
-    showFrontPage();
+    const { news, fixture, carousel, page, showFrontPage, render, all } = await setup();
+    await showFrontPage();
     news.answer(
       'printcovers',
       readCoverList({ Items: ['/p/uno 1.jpg', 'none', '', '/p/dos.jpg'] }),
@@ -709,9 +820,9 @@ describe('HomePage covers', () => {
   });
 
   it('keeps the card, header and arrows when the carousel code cannot load', async () => {
-    const { carousel, debugLog, page, showFrontPage, fixture, all } = setup();
+    const { carousel, debugLog, page, showFrontPage, fixture, all } = await setup();
     carousel.start.mockRejectedValue(new Error('chunk failed'));
-    showFrontPage();
+    await showFrontPage();
     const [covers] = await fixture.getDeferBlocks();
     await covers.render(DeferBlockState.Complete);
     await vi.runAllTimersAsync();
@@ -721,8 +832,8 @@ describe('HomePage covers', () => {
   });
 
   it('moves the carousel with the arrows, and ignores them before it runs', async () => {
-    const { page, showFrontPage, fixture, all, render } = setup();
-    showFrontPage();
+    const { page, showFrontPage, fixture, all, render } = await setup();
+    await showFrontPage();
     expect(() => page.nextCover()).not.toThrow();
     const [covers] = await fixture.getDeferBlocks();
     await covers.render(DeferBlockState.Complete);
@@ -741,9 +852,9 @@ describe('HomePage covers', () => {
 });
 
 describe('HomePage taps', () => {
-  it('opens the story from the card but shares from its footer', () => {
-    const { navigation, sharing, showFrontPage, root, page } = setup();
-    showFrontPage([storyJson(0, { PortadaIndice: 0 }), storyJson(2)]);
+  it('opens the story from the card but shares from its footer', async () => {
+    const { navigation, sharing, showFrontPage, root, page } = await setup();
+    await showFrontPage([storyJson(0, { PortadaIndice: 0 }), storyJson(2)]);
     const [lead, other] = page.articles() ?? [];
     root.querySelector<HTMLElement>('.lead-card .tap')?.click();
     expect(navigation.openArticle).toHaveBeenCalledWith(lead);
@@ -755,8 +866,9 @@ describe('HomePage taps', () => {
     expect(navigation.openArticle).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the search from the header, also while the spinner shows', () => {
-    const { navigation, root } = setup();
+  // Ionic moves a button's label inside once its element has started: looked at before that.
+  it('opens the search from the header, also while the spinner shows', async () => {
+    const { navigation, root } = await setup({ painted: false });
     expect(root.querySelector('ion-menu-button')?.getAttribute('aria-label')).toBe('Abrir menú');
     root.querySelector<HTMLElement>('[aria-label="Buscar"]')?.click();
     expect(navigation.openSearch).toHaveBeenCalledTimes(1);
@@ -771,8 +883,8 @@ describe('HomePage when the front page fails', () => {
   const retryButton = (root: HTMLElement) =>
     root.querySelector<HTMLElement>('app-load-failure ion-button');
 
-  it('gives the spinner way to the message, and its retry sends the five requests again', () => {
-    const { news, root, render } = setup();
+  it('gives the spinner way to the message, and its retry sends the five requests again', async () => {
+    const { news, root, render } = await setup();
     news.end('fecha', 0);
     render();
     expect(root.querySelector('ion-spinner')).toBeNull();
@@ -795,20 +907,20 @@ describe('HomePage when the front page fails', () => {
 
     // An answer to the retry takes the usual road, wait included.
     news.answer('fecha', readDayCatalogue({ portada: [storyJson(0, { PortadaIndice: 0 })] }));
-    vi.advanceTimersByTime(2999);
+    await advance(2999);
     render();
     expect(shownLeadCards(root)).toHaveLength(0);
-    vi.advanceTimersByTime(1);
+    await advance(1);
     render();
     expect(shownLeadCards(root)).toHaveLength(1);
   });
 
-  it('shows the message, and never the content, when the answer arrives but cannot be read', () => {
-    const { news, page, root, render } = setup();
+  it('shows the message, and never the content, when the answer arrives but cannot be read', async () => {
+    const { news, page, root, render } = await setup();
     news.arriveUnread(0);
     render();
     expect(failure(root)).not.toBeNull();
-    vi.advanceTimersByTime(60_000);
+    await advance(60_000);
     render();
     expect(page.cardsNotas()).toBe(0);
     expect(failure(root)).not.toBeNull();
@@ -816,8 +928,8 @@ describe('HomePage when the front page fails', () => {
 
   it.each(['online', 'foreground'] as const)(
     'retries by itself when the app is %s again',
-    (change) => {
-      const { news, appState, root, render } = setup();
+    async (change) => {
+      const { news, appState, root, render } = await setup();
       news.end('fecha', 0);
       appState.emit('background');
       expect(news.requests).toHaveLength(5);
@@ -831,19 +943,19 @@ describe('HomePage when the front page fails', () => {
     },
   );
 
-  it('keeps the header working', () => {
-    const { news, navigation, root, render } = setup();
+  it('keeps the header working', async () => {
+    const { news, navigation, root, render } = await setup({ painted: false });
     news.end('fecha', 0);
     render();
     root.querySelector<HTMLElement>('[aria-label="Buscar"]')?.click();
     expect(navigation.openSearch).toHaveBeenCalledTimes(1);
   });
 
-  it('says nothing when only the other lists fail', () => {
-    const { news, root, showFrontPage } = setup();
+  it('says nothing when only the other lists fail', async () => {
+    const { news, root, showFrontPage } = await setup();
     news.end('focos');
     news.end('wehighlight');
-    showFrontPage([storyJson(0, { PortadaIndice: 0 })]);
+    await showFrontPage([storyJson(0, { PortadaIndice: 0 })]);
     expect(failure(root)).toBeNull();
     expect(root.querySelector('.lead-card')).not.toBeNull();
   });
@@ -854,9 +966,9 @@ describe('HomePage refresh', () => {
   const headlines = (root: HTMLElement) =>
     Array.from(root.querySelectorAll('.lead-headline'), (el) => el.textContent);
 
-  it('asks again with a new stamp and replaces the lists as they come, with no spinner or wait', () => {
-    const { news, page, root, render, showFrontPage } = setup();
-    showFrontPage([storyJson(0, { PortadaIndice: 0, Titulo: 'Ayer' })]);
+  it('asks again with a new stamp and replaces the lists as they come, with no spinner or wait', async () => {
+    const { news, page, root, render, showFrontPage } = await setup();
+    await showFrontPage([storyJson(0, { PortadaIndice: 0, Titulo: 'Ayer' })]);
     vi.setSystemTime(new Date(2025, 2, 6, 7, 0));
     const pull = refresher();
     page.refresh(pull);
@@ -867,13 +979,14 @@ describe('HomePage refresh', () => {
         .map((r) => ({ selector: r.selector, stamp: r.args[0] }))
         .map((call) => call.stamp),
     ).toEqual(Array(5).fill('2025-03-06'));
-    expect(root.querySelector('ion-spinner')).toBeNull();
+    expect(root.querySelector('ion-spinner[name="lines"]')).toBeNull();
     expect(headlines(root)).toEqual(['Ayer']);
 
     news.answer('wehighlight', itemList([storyJson(7, { Titulo: 'Destacada' })]));
     news.answer(
       'fecha',
       readDayCatalogue({ portada: [storyJson(0, { PortadaIndice: 0, Titulo: 'Hoy' })] }),
+      1,
     );
     render();
     expect(headlines(root)).toEqual(['Hoy']);
@@ -882,9 +995,9 @@ describe('HomePage refresh', () => {
     expect(document.querySelector('.nv-toast')).toBeNull();
   });
 
-  it('keeps the content and says so in a toast when the front page fails', () => {
-    const { news, page, root, render, showFrontPage } = setup();
-    showFrontPage([storyJson(0, { PortadaIndice: 0, Titulo: 'Ayer' })]);
+  it('keeps the content and says so in a toast when the front page fails', async () => {
+    const { news, page, root, render, showFrontPage } = await setup();
+    await showFrontPage([storyJson(0, { PortadaIndice: 0, Titulo: 'Ayer' })]);
     const pull = refresher();
     page.refresh(pull);
     news.end('fecha', 1);
@@ -895,19 +1008,19 @@ describe('HomePage refresh', () => {
     expect(document.querySelector('.nv-toast')?.textContent).toBe(
       'No pudimos actualizar las noticias.',
     );
-    vi.advanceTimersByTime(2000);
+    await advance(2000);
     expect(document.querySelector('.nv-toast')).toBeNull();
   });
 
-  it('can be pulled only while the content shows', () => {
-    const { news, root, render, showFrontPage } = setup();
+  it('can be pulled only while the content shows', async () => {
+    const { news, root, render, showFrontPage } = await setup();
     const pullable = () => root.querySelector('ion-refresher') !== null;
     expect(pullable()).toBe(false);
     news.end('fecha', 0);
     render();
     expect(pullable()).toBe(false);
     root.querySelector<HTMLElement>('app-load-failure ion-button')?.click();
-    showFrontPage();
+    await showFrontPage();
     expect(pullable()).toBe(true);
   });
 
@@ -922,10 +1035,10 @@ describe('HomePage coming back to the front', () => {
   it.each([
     ['after 30 minutes away', minutes(30), true],
     ['after 29 minutes away', minutes(29), false],
-  ])('%s: refreshes %s', (_, away, refreshes) => {
+  ])('%s: refreshes %s', async (_, away, refreshes) => {
     vi.setSystemTime(new Date(2025, 2, 5, 10, 0));
-    const { news, appState, root, render, showFrontPage } = setup();
-    showFrontPage([storyJson(0, { PortadaIndice: 0 })]);
+    const { news, appState, root, render, showFrontPage } = await setup();
+    await showFrontPage([storyJson(0, { PortadaIndice: 0 })]);
     appState.emit('background');
     vi.advanceTimersByTime(away);
     appState.emit('foreground');
@@ -936,13 +1049,13 @@ describe('HomePage coming back to the front', () => {
         .map((r) => ({ selector: r.selector, stamp: r.args[0] }))
         .map((call) => call.selector),
     ).toEqual(refreshes ? ['fecha', 'focos', 'wehighlight', 'moreover', 'printcovers'] : []);
-    expect(root.querySelector('ion-spinner')).toBeNull();
+    expect(root.querySelector('ion-spinner[name="lines"]')).toBeNull();
     expect(root.querySelector('.lead-card')).not.toBeNull();
   });
 
-  it('refreshes on a new day however short the time away, and not while asking already', () => {
-    const { news, appState, showFrontPage } = setup();
-    showFrontPage([storyJson(0, { PortadaIndice: 0 })]);
+  it('refreshes on a new day however short the time away, and not while asking already', async () => {
+    const { news, appState, showFrontPage } = await setup();
+    await showFrontPage([storyJson(0, { PortadaIndice: 0 })]);
     appState.emit('background');
     // 23:59:30 plus a minute: the next day.
     vi.advanceTimersByTime(minutes(1));
@@ -958,8 +1071,48 @@ describe('HomePage coming back to the front', () => {
     expect(news.requests).toHaveLength(10);
   });
 
-  it('leaves a screen that is still waiting for its first front page alone', () => {
-    const { news, appState } = setup();
+  it('refreshes only while the home screen is in front, and then when it comes back to the front', async () => {
+    const { news, page, appState, root, showFrontPage } = await setup();
+    await showFrontPage([storyJson(0, { PortadaIndice: 0 })]);
+    root.classList.add('ion-page-hidden');
+    appState.emit('background');
+    vi.advanceTimersByTime(minutes(1));
+    appState.emit('foreground');
+    expect(news.requests).toHaveLength(5);
+    root.classList.remove('ion-page-hidden');
+    page.ionViewWillEnter();
+    expect(news.requests.slice(5).map((r) => r.args[0])).toEqual(Array(5).fill('2025-03-06'));
+  });
+
+  it('asks a failing server again on coming back only as the pauses allow, not on every return', async () => {
+    const { news, appState, showFrontPage } = await setup();
+    await showFrontPage([storyJson(0, { PortadaIndice: 0 })]);
+    const returnToFront = () => {
+      appState.emit('background');
+      appState.emit('foreground');
+    };
+    const fetched = () => news.of('fecha').length - 1;
+    // A new day: every return finds the front page stale while the refresh keeps failing.
+    vi.advanceTimersByTime(minutes(1));
+    returnToFront();
+    expect(fetched()).toBe(1);
+    news.end('fecha', 1);
+    await advance(1500);
+    returnToFront();
+    returnToFront();
+    expect(fetched()).toBe(1);
+    // The return during the pause is kept for its end.
+    await advance(500);
+    expect(fetched()).toBe(2);
+    news.end('fecha', 2);
+    expect(document.querySelectorAll('.nv-toast').length).toBeLessThanOrEqual(1);
+    await advance(2000);
+    returnToFront();
+    expect(fetched()).toBe(2);
+  });
+
+  it('leaves a screen that is still waiting for its first front page alone', async () => {
+    const { news, appState } = await setup();
     appState.emit('background');
     vi.advanceTimersByTime(minutes(60));
     appState.emit('foreground');
@@ -976,7 +1129,6 @@ describe('HomePage long lists', () => {
       fill: (news: FakeNewsApi) => news.answer('focos', itemList(many(500), 500)),
       drawn: '.focus-card',
       marker: '.more-focus',
-      shownAfter: 0,
       steps: [8, 18, 28, 30, 30],
     },
     {
@@ -984,7 +1136,6 @@ describe('HomePage long lists', () => {
       fill: (news: FakeNewsApi) => news.answer('wehighlight', itemList(many(500))),
       drawn: 'app-story-list ion-item',
       marker: '.more-entries',
-      shownAfter: FRAME_MS,
       steps: [10, 30, 50, 60, 60],
     },
     {
@@ -992,30 +1143,35 @@ describe('HomePage long lists', () => {
       fill: (news: FakeNewsApi) => news.answer('moreover', itemList(many(500))),
       drawn: 'app-story-list ion-item',
       marker: '.more-entries',
-      shownAfter: 2 * FRAME_MS,
       steps: [10, 30, 50, 60, 60],
     },
-  ])('$name: a first batch, then one per frame up to a limit, then more on scrolling', (c) => {
-    const { news, all, render, showFrontPage } = setup();
-    c.fill(news);
-    showFrontPage([], { lowerBlocks: false });
-    vi.advanceTimersByTime(c.shownAfter);
-    const drawn = c.steps.map(() => {
-      render();
-      const count = all(c.drawn).length;
-      vi.advanceTimersByTime(16);
-      return count;
-    });
-    expect(drawn).toEqual(c.steps);
-    expect(all(c.marker)).toHaveLength(1);
-  });
+  ])(
+    '$name: a first batch, then one per frame up to a limit, then more on scrolling',
+    async (c) => {
+      const { news, all, render, showFrontPage } = await setup();
+      c.fill(news);
+      await showFrontPage([], { lowerBlocks: false });
+      // Until the list is first drawn, then one count a frame, as many as the steps expected.
+      for (let ms = 0; ms < 10 * FRAME_MS && (render(), all(c.drawn).length === 0); ms++) {
+        await advance(1);
+      }
+      const drawn: number[] = [];
+      while (drawn.length < c.steps.length) {
+        render();
+        drawn.push(all(c.drawn).length);
+        await advance(FRAME_MS - (scheduler.now() % FRAME_MS));
+      }
+      expect(drawn).toEqual(c.steps);
+      expect(all(c.marker)).toHaveLength(1);
+    },
+  );
 
-  it('a short list ends without a marker, every entry drawn', () => {
-    const { news, all, render, showFrontPage } = setup();
+  it('a short list ends without a marker, every entry drawn', async () => {
+    const { news, all, render, showFrontPage } = await setup();
     news.answer('focos', itemList(many(12), 12));
     news.answer('wehighlight', itemList(many(12)));
-    showFrontPage();
-    vi.advanceTimersByTime(100);
+    await showFrontPage();
+    await advance(100);
     render();
     expect(all('.focus-card')).toHaveLength(12);
     expect(all('app-story-list ion-item')).toHaveLength(12);

@@ -1,6 +1,5 @@
 import {
   Component,
-  DestroyRef,
   ElementRef,
   computed,
   inject,
@@ -13,9 +12,7 @@ import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { addIcons } from '../ionic/icons';
 import { Navigation } from '../navigation/navigation';
-import { AppState, type AppStateChange } from '../device/app-state.port';
 import { ContentRequest, type Refresher, type RequestKind } from '../shared/content-request';
-import { DrawnRows, FRAME_MS } from '../shared/drawn-rows';
 import { listEntries } from '../shared/list-entry';
 import { NONE, type Article } from '../news/article';
 import { firstContent } from '../news/article-reader';
@@ -27,60 +24,15 @@ import { earlyStamp } from '../news/early-answers';
 import { NewsApi, todayStamp } from '../news/news-api';
 import { pictureOf, storyPicture } from '../news/picture';
 import { Sharing } from '../news/share';
-import { storyLabels, type StoryLabels } from '../news/story-labels';
+import { sectionStyle, storyLabels, type StoryLabels } from '../news/story-labels';
 import { summaryOrFirstSentence } from '../news/summary';
 import { firstSentence, removeBreaks, removeTags } from '../news/text';
 import type { CoverSlide } from './cover-slide';
 import { fetchPictures } from './fetch-pictures';
 import { focusPlace, type FocusPlace } from './focus-place';
-import { frontPageIsStale } from './stale-front-page';
-
-/** The spinner gives way to the content this long after the front page arrives. */
-const CONTENT_DELAY_MS = 3000;
-/**
- * The content comes in frames: the lead cards first, then the focus strip, the first story cards
- * and the blocks below, then more story cards per frame, and past 100 as the reader scrolls
- * down. A front page can hold a hundred stories; drawing them all at once would hold back the
- * lead card by a second on a mid-range phone, while only the first cards are on screen, and
- * nothing bounds the answer: thousands of cards would keep the screen busy for minutes.
- */
-const STORY_CARDS = {
-  first: 6,
-  perFrame: 10,
-  withoutScrolling: 100,
-  perScroll: 20,
-  scrollByFrames: true,
-};
-/**
- * Focus cards drawn with the strip, per frame after that, and past 30 as the reader scrolls it
- * sideways: a screenful is three to seven cards.
- */
-const FOCUS_CARDS = { first: 8, perFrame: 10, withoutScrolling: 30, perScroll: 30 };
-/**
- * Entries of "Destacamos" and "Además Lee" drawn with the list, per frame after that, and past
- * 60 as the reader scrolls: the lists are short on a normal day, but nothing bounds them, and
- * thousands of entries drawn at once would hold back the whole front page.
- */
-const LIST_ENTRIES = { first: 10, perFrame: 20, withoutScrolling: 60, perScroll: 60 };
-/** The lead cards get time to be painted before the rest of the content is drawn. */
-const REST_DELAY_MS = 100;
-/**
- * When, into the wait, the lead cards are prepared: late enough to stay out of the start's busy
- * moments and the quiet time after them that page-load audits wait for (work there counts as
- * blocking the start), early enough to be done well before the mark, even on a slow phone.
- */
-const WARM_UP_MS = 2500;
-
-/** What a lead card shows, worked out once per front page. */
-export interface LeadCard {
-  readonly article: Article;
-  /** See `pictureOf`: null keeps the picture's box, empty. */
-  readonly picture: string | null;
-  readonly labels: StoryLabels;
-  readonly summary: string;
-  /** The footer's view count as it comes; null when not available. */
-  readonly views: string | null;
-}
+import { StaleFrontPageRefresh } from './stale-front-page';
+import { FrontPageReveal, STORY_CARDS } from './front-page-reveal';
+import type { LeadCard } from './lead-card.component';
 
 /** What a story card shows, worked out once per front page. */
 export interface StoryCard {
@@ -97,6 +49,8 @@ export interface FocusCard {
   readonly article: Article;
   readonly place: FocusPlace;
   readonly picture: string | null;
+  /** The section's style name, or none: only a name the styles know becomes a class. */
+  readonly sectionStyle: string;
 }
 
 /** The day's front page: lead stories, the focus strip, story cards, two lists and the covers. */
@@ -116,8 +70,6 @@ export class HomePage {
   readonly ademaslee = signal<readonly Article[] | undefined>(undefined);
   /** undefined: not received (or an answer without Items); null: the answer's Items was null. */
   readonly portadas = signal<readonly string[] | null | undefined>(undefined);
-  /** 0: spinner; 1: content. */
-  readonly cardsNotas = signal<0 | 1>(0);
   /** Carousel settings; they never change, so a plain constant. */
   readonly mySlideOptions: SwiperOptions = {
     initialSlide: 0,
@@ -161,7 +113,14 @@ export class HomePage {
     const cards: FocusCard[] = [];
     for (const article of this.focos() ?? []) {
       const place = focusPlace(article.PortadaIndice, count);
-      if (place !== null) cards.push({ article, place, picture: storyPicture(article) });
+      if (place !== null) {
+        cards.push({
+          article,
+          place,
+          picture: storyPicture(article),
+          sectionStyle: sectionStyle(article.Seccion),
+        });
+      }
     }
     return cards;
   });
@@ -182,32 +141,31 @@ export class HomePage {
     this.ademasleeEntries()?.slice(0, this.drawnAdemaslee.count()),
   );
 
-  /**
-   * One lead card laid out unseen during the wait, then removed: the first style and layout of
-   * the cards' rules and type are then not paid in the lead cards' frame.
-   */
-  readonly warmUp = signal<LeadCard | null>(null);
-  /**
-   * The lead cards, drawn hidden once the warm-up is gone, so that the mark only shows them:
-   * creating their components was most of the lead cards' frame.
-   */
-  readonly leadsDrawn = signal(false);
-  /** Everything below the lead cards, drawn once those are painted. */
-  readonly restShown = signal(false);
-  /**
-   * The blocks under the story cards drawn so far, from the frame after the last story card's
-   * batch, one a frame: 1 "Destacamos", 2 "Además Lee" and the covers too. A list's entries
-   * each start a few Ionic elements; drawn in the frames of the cards above, they would hold the
-   * screen still.
-   */
-  readonly lowerBlocks = signal<0 | 1 | 2>(0);
-  readonly drawnStories = new DrawnRows(STORY_CARDS, () => this.stories().length);
-  readonly drawnFocus = new DrawnRows(FOCUS_CARDS, () => this.focusCards().length);
-  readonly drawnDestacamos = new DrawnRows(
-    LIST_ENTRIES,
-    () => this.destacamosEntries()?.length ?? 0,
+  /** When each part of the front page is first drawn, and how many rows of each list. */
+  readonly reveal = new FrontPageReveal({
+    focus: () => this.focusCards().length,
+    stories: () => this.stories().length,
+    destacamos: () => this.destacamosEntries()?.length ?? 0,
+    ademaslee: () => this.ademasleeEntries()?.length ?? 0,
+  });
+  /** 0: spinner; 1: content. */
+  readonly cardsNotas: Signal<0 | 1> = computed(() => (this.contentShown() ? 1 : 0));
+  private readonly contentShown = this.reveal.reached('leads');
+  /** The one lead card laid out unseen during the wait, while it warms the cards' rules. */
+  readonly warmUp: Signal<LeadCard | null> = computed(() =>
+    this.reveal.phase() === 'warm-up' ? (this.leads()[0] ?? null) : null,
   );
-  readonly drawnAdemaslee = new DrawnRows(LIST_ENTRIES, () => this.ademasleeEntries()?.length ?? 0);
+  /** The lead cards, drawn hidden before the mark, which then only shows them. */
+  readonly leadsDrawn = this.reveal.reached('leads-drawn');
+  /** Everything below the lead cards, drawn once those are painted. */
+  readonly restShown = this.reveal.reached('rest');
+  readonly destacamosShown = this.reveal.reached('destacamos');
+  /** "Además Lee" and the covers. */
+  readonly lastBlocksShown = this.reveal.reached('complete');
+  readonly drawnStories = this.reveal.stories;
+  readonly drawnFocus = this.reveal.focus;
+  readonly drawnDestacamos = this.reveal.destacamos;
+  readonly drawnAdemaslee = this.reveal.ademaslee;
   /** After the last drawn card or entry while more wait for the reader to scroll. */
   private readonly moreFocus = viewChild<ElementRef<HTMLElement>>('moreFocus');
   private readonly moreStories = viewChild<ElementRef<HTMLElement>>('moreStories');
@@ -224,26 +182,25 @@ export class HomePage {
   private shownStamp = '';
   /** While the front page is asked for, nothing asks for it again. */
   private asking = false;
-  /** When the app last went to the background; undefined while it is in front. */
-  private awaySince: number | undefined;
+  /** Coming back to a stale front page asks for it again. */
+  private readonly staleRefresh = new StaleFrontPageRefresh(
+    () => (this.cardsNotas() === 1 && !this.asking ? this.shownStamp : undefined),
+    () => this.ask('refresh'),
+  );
   /** The lead cards' and first story cards' pictures, fetched before the cards show. */
   private firstPictures: readonly HTMLImageElement[] = [];
-  private contentTimer: ReturnType<typeof setTimeout> | undefined;
-  private leadsTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ chevronBack, chevronForward, searchOutline });
-    inject(DestroyRef).onDestroy(() => {
-      clearTimeout(this.contentTimer);
-      clearTimeout(this.leadsTimer);
-    });
-    const stop = inject(AppState).watch((change) => this.onAppState(change));
-    inject(DestroyRef).onDestroy(stop);
     this.drawnFocus.growOnScroll(this.moreFocus);
     this.drawnStories.growOnScroll(this.moreStories);
     this.drawnDestacamos.growOnScroll(this.moreDestacamos);
     this.drawnAdemaslee.growOnScroll(this.moreAdemaslee);
     this.ask('load');
+  }
+
+  ionViewWillEnter(): void {
+    this.staleRefresh.backInFront();
   }
 
   /** A pull on the front page. */
@@ -270,7 +227,7 @@ export class HomePage {
 
   /**
    * Sends the five requests, all with one stamp so that a request sent around midnight still
-   * asks for the same day. A load shows the content 3000 ms after the front page arrives; a
+   * asks for the same day. A load shows the content 3000 ms after the front page arrived; a
    * refresh replaces each list on screen as its answer comes, with no spinner and no wait.
    * The first load asks for the day of the start page's requests, so that it takes their
    * answers even when the date has changed since they were sent.
@@ -280,7 +237,7 @@ export class HomePage {
     this.startStamp = undefined;
     this.asking = true;
     // The wait runs from the answer's arrival, not from the end of its reading.
-    const arrived = kind === 'load' ? () => this.showAfterWait() : undefined;
+    const arrived = kind === 'load' ? (agoMs: number) => void this.reveal.start(agoMs) : undefined;
     answerOrFailure(this.news.fecha(stamp, arrived), {
       answer: (catalogue) => {
         this.asking = false;
@@ -289,30 +246,28 @@ export class HomePage {
         // Fetched during the wait, so the pictures are there when the cards show.
         if (kind === 'load') this.firstPictures = this.fetchFirstPictures();
         this.content.ended(kind, true);
-        if (kind === 'refresh' && this.restShown()) this.drawnStories.grow();
+        this.staleRefresh.refreshed();
+        this.reveal.changed('stories');
       },
       failed: () => {
         this.asking = false;
         // An answer that arrived but could not be read shows the failure, never the content.
-        if (kind === 'load') {
-          clearTimeout(this.contentTimer);
-          clearTimeout(this.leadsTimer);
-        }
+        if (kind === 'load') this.reveal.stop();
         this.content.ended(kind, false);
       },
     });
     this.news.focos(stamp).subscribe((answer) => {
       this.focos.set(answer.Items && sortByPortadaIndice(answer.Items));
       this.countFocos.set(parseCount(answer.Count));
-      if (this.restShown()) this.drawnFocus.grow();
+      this.reveal.changed('focus');
     });
     this.news.wehighlight(stamp).subscribe((answer) => {
       this.destacamos.set(answer.Items && sortByPortadaIndice(answer.Items));
-      if (this.lowerBlocks() >= 1) this.drawnDestacamos.grow();
+      this.reveal.changed('destacamos');
     });
     this.news.moreover(stamp).subscribe((answer) => {
       this.ademaslee.set(answer.Items && sortByPortadaIndice(answer.Items));
-      if (this.lowerBlocks() === 2) this.drawnAdemaslee.grow();
+      this.reveal.changed('ademaslee');
     });
     this.news.printcovers(stamp).subscribe((answer) => {
       // Without Items the answer leaves the covers as not received: the card stays, empty.
@@ -326,52 +281,6 @@ export class HomePage {
       ...this.leads().map((card) => card.picture),
       ...firstStories.map((card) => card.picture),
     ]);
-  }
-
-  private showAfterWait(): void {
-    clearTimeout(this.contentTimer);
-    clearTimeout(this.leadsTimer);
-    this.leadsDrawn.set(false);
-    this.leadsTimer = setTimeout(() => {
-      this.warmUp.set(this.leads()[0] ?? null);
-      // Two frames: the warm-up is laid out in the first; each step is a short task of its own.
-      this.leadsTimer = setTimeout(() => {
-        this.warmUp.set(null);
-        this.leadsDrawn.set(true);
-      }, FRAME_MS * 2);
-    }, WARM_UP_MS);
-    this.contentTimer = setTimeout(() => {
-      this.cardsNotas.set(1);
-      this.contentTimer = setTimeout(() => {
-        this.restShown.set(true);
-        this.drawnFocus.grow();
-        this.drawnStories.grow(FRAME_MS, () => {
-          this.lowerBlocks.set(1);
-          this.drawnDestacamos.grow();
-          this.contentTimer = setTimeout(() => {
-            this.lowerBlocks.set(2);
-            this.drawnAdemaslee.grow();
-          }, FRAME_MS);
-        });
-      }, REST_DELAY_MS);
-    }, CONTENT_DELAY_MS);
-  }
-
-  /**
-   * A phone keeps the app alive for days: coming back to the front on a new day, or after a
-   * long time away, the front page is asked again as a refresh would. A failed load is retried
-   * by its `ContentRequest`.
-   */
-  private onAppState(change: AppStateChange): void {
-    if (change === 'background') {
-      this.awaySince ??= Date.now();
-      return;
-    }
-    if (change !== 'foreground') return;
-    const awaySince = this.awaySince;
-    this.awaySince = undefined;
-    if (this.cardsNotas() !== 1 || this.asking) return;
-    if (frontPageIsStale(this.shownStamp, awaySince, new Date())) this.ask('refresh');
   }
 
   /** The lead card's summary: its own when there is one, else the body's first sentence. */

@@ -9,7 +9,7 @@ import { DebugLog } from '../device/debug-log.port';
 import { FakeDebugLog } from '../../testing/debug-log.fake';
 import type { Observable } from 'rxjs';
 import { fillStartPage } from '../../../scripts/build/start-page';
-import { EARLY_REQUESTS, earlyStamp } from './early-answers';
+import { EARLY_REQUESTS, earlyStamp, msSinceArrival } from './early-answers';
 import { NewsApi, todayStamp } from './news-api';
 
 /** The start page as the production build makes it. */
@@ -115,6 +115,31 @@ describe("the start page's early requests", () => {
       http.expectOne(`${ENDPOINT}?fecha=${todayStamp()}&devw=${width}&devh=${height}`).flush('{}');
     },
   );
+
+  it("tell the home screen how long ago the front page's answer arrived, and a request of its own says just now", async () => {
+    stubFetch();
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    runStartPageScript();
+    // The answer's body is read in a few promise steps after its fetch.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    clock.mockReturnValue(1800);
+    const ago: number[] = [];
+    await answered([api.fecha(todayStamp(), (agoMs) => ago.push(agoMs))]);
+    expect(ago).toEqual([800]);
+
+    api.fecha(todayStamp(), (agoMs) => ago.push(agoMs)).subscribe();
+    http.expectOne(() => true).flush('{}');
+    expect(ago).toEqual([800, 0]);
+  });
+
+  it.each([
+    ['arrived 300 ms ago', 700, 300],
+    ['with no arrival time', undefined, 0],
+    ['with an arrival time that is not a number', Number.NaN, 0],
+    ['with an arrival time still to come', 1500, 0],
+  ])('count an answer %s as that old', (_, arrivedAt, ago) => {
+    expect(msSinceArrival({ status: 200, body: '', arrivedAt }, 1000)).toBe(ago);
+  });
 
   it("are kept under no name that a story's ids and names could stand for, nor replaced by assigning", () => {
     stubFetch();

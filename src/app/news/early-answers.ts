@@ -3,6 +3,8 @@ export interface EarlyAnswer {
   /** 0 when the request failed without an answer. */
   readonly status: number;
   readonly body: string;
+  /** When the body was there, by `performance.now()`; absent when the request failed. */
+  readonly arrivedAt?: number;
 }
 
 /** The front page's requests, started by index.html before the app's code has loaded. */
@@ -52,4 +54,13 @@ export function takeEarlyAnswer(address: string): Promise<EarlyAnswer> | undefin
   const answer = answers[address];
   delete answers[address];
   return answer instanceof Promise ? answer : undefined;
+}
+
+/**
+ * How long ago, in ms, the start page's answer arrived: the app may start well after it. An
+ * answer without a usable time (or one from the future) counts as just arrived.
+ */
+export function msSinceArrival(answer: EarlyAnswer, now: number = performance.now()): number {
+  const at = answer.arrivedAt;
+  return typeof at === 'number' && Number.isFinite(at) ? Math.max(0, now - at) : 0;
 }

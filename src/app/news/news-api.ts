@@ -18,7 +18,10 @@ import type { CoverList, DayCatalogue, ItemList, Json } from './article';
 import { readCoverList, readDayCatalogue, readItemList } from './article-reader';
 import { type QueryPair, buildAddress, encodeQueryValue } from './query';
 import { Scheduler } from '../scheduling/scheduler';
-import { takeEarlyAnswer, type EarlyAnswer } from './early-answers';
+import { msSinceArrival, takeEarlyAnswer, type EarlyAnswer } from './early-answers';
+
+/** Told that an answer arrived, `agoMs` ago (0: just now). */
+export type Arrived = (agoMs: number) => void;
 
 /** Device facts of the device report, in the order the endpoint takes them. */
 export interface DeviceReport {
@@ -119,10 +122,12 @@ export class NewsApi {
 
   /**
    * The day's front page. `arrived` is called as soon as an answer with a success status is
-   * there, before it is read (an early answer is read in a later task): the home screen's wait
-   * runs from the answer's arrival. A body that then turns out not to be JSON still fails.
+   * there, before it is read (an early answer is read in a later task), with how long ago it
+   * arrived (more than 0 for the start page's answer, taken after the app started): the home
+   * screen's wait runs from the answer's arrival. A body that then turns out not to be JSON
+   * still fails.
    */
-  fecha(stamp: string, arrived?: () => void): Observable<DayCatalogue> {
+  fecha(stamp: string, arrived?: Arrived): Observable<DayCatalogue> {
     return this.get('fecha', stamp, [], readDayCatalogue, arrived);
   }
   focos(stamp: string): Observable<ItemList> {
@@ -172,7 +177,7 @@ export class NewsApi {
     selectorValue: string,
     further: readonly QueryPair[],
     read: (json: Json) => T,
-    arrived?: () => void,
+    arrived?: Arrived,
   ): Observable<T> {
     return defer(() => {
       const asked: readonly QueryPair[] = [[selector, selectorValue], ...further];
@@ -184,7 +189,7 @@ export class NewsApi {
       return early
         ? from(
             early.then((answer) => {
-              if (succeeded(answer)) arrived?.();
+              if (succeeded(answer)) arrived?.(msSinceArrival(answer));
               return new Promise<EarlyAnswer>((resolve) =>
                 this.scheduler.task(() => resolve(answer)),
               );
@@ -194,7 +199,7 @@ export class NewsApi {
             .get(buildAddress(this.settings.newsEndpoint, [...asked, ...windowSize()]), {
               responseType: 'text',
             })
-            .pipe(tap(() => arrived?.()));
+            .pipe(tap(() => arrived?.(0)));
     }).pipe(
       answerWithin(this.scheduler, REQUEST_TIMEOUT_MS),
       mergeMap((body) => {
