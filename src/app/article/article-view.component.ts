@@ -189,10 +189,7 @@ export class ArticleView implements OnInit {
     LIST_ROWS,
     () => this.notasTendencias()?.length ?? 0,
   );
-  private readonly drawnPortada = new DrawnRows(
-    LIST_ROWS,
-    () => this.notasPortada()?.length ?? 0,
-  );
+  private readonly drawnPortada = new DrawnRows(LIST_ROWS, () => this.notasPortada()?.length ?? 0);
   // Entries (with their thumbnail addresses) only for the rows drawn: a list of thousands would
   // make them all for the few on screen, again with each batch.
   private readonly relatedEntries = drawnEntries(this.seccionRelated, this.drawnRelated);

@@ -103,10 +103,7 @@ export class BodyPieces {
       this.at = end;
       const length = end - this.start;
       const beforeSpace = end < markup.length && WHITE_SPACE.test(markup[end] ?? '');
-      if (
-        beforeSpace &&
-        ((this.depth === 0 && length >= wanted) || length >= FORCED_PIECE_CHARS)
-      ) {
+      if (beforeSpace && ((this.depth === 0 && length >= wanted) || length >= FORCED_PIECE_CHARS)) {
         this.cut.push(markup.slice(this.start, end));
         this.start = end;
         return;
