@@ -42,7 +42,7 @@ import { listEntries, type ListEntry } from '../shared/list-entry';
 import { SharedModule } from '../shared/shared.module';
 import { StoryLabelsComponent } from '../shared/story-labels.component';
 import { StoryListComponent } from '../shared/story-list.component';
-import { bodyPieces } from './body-pieces';
+import { BodyPieces } from './body-pieces';
 import { EmbedScripts } from './embed-scripts';
 import {
   buildEmbedPatterns,
@@ -54,7 +54,7 @@ import {
 } from './links';
 import { NearViewport, NearViewportWatch } from './near-viewport.directive';
 import { OutsideLinks } from './outside-links.directive';
-import { isFrameAddress, prepareSanitizer, sanitizeMarkup } from './sanitize';
+import { currentOrigin, isFrameAddress, prepareSanitizer, sanitizeMarkup } from './sanitize';
 
 addIcons({ searchOutline, shareSocialOutline });
 /** How long setting up the sanitizer waits for an idle moment before it runs anyway. */
@@ -105,8 +105,8 @@ const FRAME_BOXES: DrawnRowsOptions = {
   scrollByFrames: true,
 };
 /**
- * Pieces of a long body (see `bodyPieces`): the first at once, one a frame up to four (about
- * 128 kB of markup, many screens of text), then two more each time the drawn part's end nears
+ * Pieces of a long body (see `BodyPieces`): the first at once, one a frame up to four (about
+ * 100 kB of markup, many screens of text), then two more each time the drawn part's end nears
  * the screen. An ordinary body is one piece.
  */
 const BODY_PIECES: DrawnRowsOptions = {
@@ -116,6 +116,11 @@ const BODY_PIECES: DrawnRowsOptions = {
   perScroll: 2,
   scrollByFrames: true,
 };
+/**
+ * Frame addresses checked in one task: a body of megabytes names tens of thousands, and each
+ * check parses an address.
+ */
+const FRAME_CHECKS_PER_TASK = 2000;
 const VIDEO_BUTTONS: DrawnRowsOptions = {
   first: 20,
   perFrame: 20,
@@ -176,21 +181,20 @@ export class ArticleView implements OnInit {
   readonly notasTendencias = computed(() => sorted(this.trendnews()));
   readonly notasPortada = computed(() => sorted(this.enportada()));
 
-  private readonly relatedEntries = computed(() => listEntries(this.seccionRelated()));
-  private readonly tendenciasEntries = computed(() => listEntries(this.notasTendencias()));
-  private readonly portadaEntries = computed(() => listEntries(this.notasPortada()));
   private readonly drawnRelated = new DrawnRows(
     LIST_ROWS,
-    () => this.relatedEntries()?.length ?? 0,
+    () => this.seccionRelated()?.length ?? 0,
   );
   private readonly drawnTendencias = new DrawnRows(
     LIST_ROWS,
-    () => this.tendenciasEntries()?.length ?? 0,
+    () => this.notasTendencias()?.length ?? 0,
   );
-  private readonly drawnPortada = new DrawnRows(
-    LIST_ROWS,
-    () => this.portadaEntries()?.length ?? 0,
-  );
+  private readonly drawnPortada = new DrawnRows(LIST_ROWS, () => this.notasPortada()?.length ?? 0);
+  // Entries (with their thumbnail addresses) only for the rows drawn: a list of thousands would
+  // make them all for the few on screen, again with each batch.
+  private readonly relatedEntries = drawnEntries(this.seccionRelated, this.drawnRelated);
+  private readonly tendenciasEntries = drawnEntries(this.notasTendencias, this.drawnTendencias);
+  private readonly portadaEntries = drawnEntries(this.notasPortada, this.drawnPortada);
 
   /** The three lists in their fixed order; a list whose answer has not come is left out. */
   readonly lists = computed<readonly ArticleList[]>(() => {
@@ -200,9 +204,7 @@ export class ArticleView implements OnInit {
       ['Tendencias', this.tendenciasEntries(), this.drawnTendencias],
       ['En La Portada', this.portadaEntries(), this.drawnPortada],
     ] as const) {
-      if (entries !== undefined) {
-        lists.push({ heading, entries: entries.slice(0, drawn.count()), drawn });
-      }
+      if (entries !== undefined) lists.push({ heading, entries, drawn });
     }
     return lists;
   });
@@ -225,24 +227,28 @@ export class ArticleView implements OnInit {
     const article = this.article();
     return article === undefined ? undefined : this.imageBlockOf(article);
   });
-  /** The body in the pieces it is drawn in; each gets its links when it is first drawn. */
-  readonly bodyPieces = computed(() => bodyPieces(this.content()?.Contenido ?? ''));
-  readonly drawnBody = new DrawnRows(BODY_PIECES, () => this.bodyPieces().length);
+  /** The body in the pieces it is drawn in, each cut when it is first drawn. */
+  readonly bodyPieces = computed(() => new BodyPieces(this.content()?.Contenido ?? ''));
+  /** As many pieces as are drawn, and one more when the body goes on past them. */
+  readonly drawnBody: DrawnRows = new DrawnRows(
+    BODY_PIECES,
+    (): number => this.bodyPieces().upTo(this.drawnBody.count() + 1).length,
+  );
   /** Each piece gets its links and is sanitized once, when it is first drawn. */
-  private sanitizedPieces: { readonly of: readonly string[]; readonly safe: SafeHtml[] } = {
-    of: [],
+  private sanitizedPieces: { readonly of: BodyPieces | undefined; readonly safe: SafeHtml[] } = {
+    of: undefined,
     safe: [],
   };
   /** The pieces of the body drawn so far, sanitized. */
   readonly body = computed<readonly SafeHtml[]>(() => {
-    const pieces = this.bodyPieces();
-    const count = Math.min(this.drawnBody.count(), pieces.length);
-    if (this.sanitizedPieces.of !== pieces) this.sanitizedPieces = { of: pieces, safe: [] };
+    const cut = this.bodyPieces();
+    const pieces = cut.upTo(this.drawnBody.count());
+    if (this.sanitizedPieces.of !== cut) this.sanitizedPieces = { of: cut, safe: [] };
     const { safe } = this.sanitizedPieces;
-    for (let i = safe.length; i < count; i++) {
+    for (let i = safe.length; i < pieces.length; i++) {
       safe.push(this.trustedMarkup(this.findAndMakeURL(pieces[i] ?? '')));
     }
-    return safe.slice(0, count);
+    return safe.slice(0, pieces.length);
   });
   private readonly bodyEnd = viewChild<ElementRef<HTMLElement>>('bodyEnd');
   readonly tweetMarkup = computed(() => this.twitter().map((block) => this.trustedMarkup(block)));
@@ -424,12 +430,34 @@ export class ArticleView implements OnInit {
     this.cancelFrameStep = this.scheduler.afterFirstFrames(() => this.frameStep(body));
   }
 
+  /**
+   * Checks the body's frame addresses, `FRAME_CHECKS_PER_TASK` in each task, and adds those that
+   * pass to the frame list as it goes: the first boxes need only the first addresses.
+   */
   private frameStep(body: string): void {
-    const frames = frameAddresses(body, this.patterns).filter((address) => isFrameAddress(address));
-    this.fb_videos.set(frames.map((address) => this.getSafeUrl(address)));
+    const addresses = frameAddresses(body, this.patterns);
+    const origin = currentOrigin();
+    const frames: string[] = [];
+    const safe: SafeResourceUrl[] = [];
+    let next = 0;
+    const check = (): void => {
+      const end = Math.min(addresses.length, next + FRAME_CHECKS_PER_TASK);
+      for (; next < end; next++) {
+        const address = addresses[next] ?? '';
+        if (!isFrameAddress(address, origin)) continue;
+        frames.push(address);
+        safe.push(this.getSafeUrl(address));
+      }
+      this.fb_videos.set([...safe]);
+      if (next < addresses.length) {
+        this.cancelFrameStep = this.scheduler.task(check);
+        return;
+      }
+      this.debugLog.log('FbURL');
+      this.debugLog.log(frames);
+    };
+    check();
     this.drawnFrames.restart();
-    this.debugLog.log('FbURL');
-    this.debugLog.log(frames);
   }
 
   private handOver(params: ParamMap): void {
@@ -505,6 +533,14 @@ export class ArticleView implements OnInit {
       place: !hasPlace ? '' : none ? lugar : lugar.toUpperCase(),
     };
   }
+}
+
+/** The entries of the rows of `list` that `drawn` draws now. */
+function drawnEntries(
+  list: Signal<readonly Article[] | undefined>,
+  drawn: DrawnRows,
+): Signal<readonly ListEntry[] | undefined> {
+  return computed(() => listEntries(list()?.slice(0, drawn.count())));
 }
 
 function sorted(list: readonly Article[] | undefined): readonly Article[] | undefined {

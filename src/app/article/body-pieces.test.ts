@@ -1,4 +1,4 @@
-import { PIECE_CHARS, bodyPieces } from './body-pieces';
+import { BodyPieces, FIRST_PIECE_CHARS, PIECE_CHARS, bodyPieces } from './body-pieces';
 import { buildEmbedPatterns, findAndMakeURL } from './links';
 import { APP_SETTINGS_VALUES } from '../settings/app-settings.local';
 
@@ -80,5 +80,29 @@ describe('bodyPieces', () => {
     expect(pieces.map((piece) => findAndMakeURL(piece, patterns)).join('')).toBe(
       findAndMakeURL(body, patterns),
     );
+  });
+
+  it('cuts as asked the same pieces as in one go, and no further than asked', () => {
+    const body = paragraphs(4000) + `\n<div>\n${paragraphs(3000)}\n</div>\n<p>fin</p>`;
+    const whole = bodyPieces(body);
+    expect(whole.length).toBeGreaterThan(4);
+    const cut = new BodyPieces(body);
+    expect(cut.upTo(1)).toEqual(whole.slice(0, 1));
+    expect(cut.has(1)).toBe(true);
+    expect(cut.upTo(3)).toEqual(whole.slice(0, 3));
+    // Asking for fewer than are cut gives the first ones again.
+    expect(cut.upTo(2)).toEqual(whole.slice(0, 2));
+    expect(cut.upTo(whole.length + 5)).toEqual(whole);
+    expect(cut.has(whole.length - 1)).toBe(true);
+    expect(cut.has(whole.length)).toBe(false);
+    expect(new BodyPieces(body).all()).toEqual(whole);
+  });
+
+  it('makes the first piece of a long body a few screens long, the rest about PIECE_CHARS', () => {
+    const pieces = bodyPieces(paragraphs(5000));
+    const [first = ''] = pieces;
+    expect(first.length).toBeGreaterThanOrEqual(FIRST_PIECE_CHARS);
+    expect(first.length).toBeLessThan(FIRST_PIECE_CHARS + 200);
+    expect(pieces[1]?.length ?? 0).toBeGreaterThanOrEqual(PIECE_CHARS);
   });
 });

@@ -65,7 +65,8 @@ export function isFrameAddress(address: string, appOrigin = currentOrigin()): bo
   return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== appOrigin;
 }
 
-function currentOrigin(): string {
+/** The app's own origin ("" outside a page). */
+export function currentOrigin(): string {
   return typeof location === 'undefined' ? '' : location.origin;
 }
 

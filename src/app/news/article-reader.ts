@@ -37,6 +37,7 @@ function numberText(value: number): string {
 }
 
 // A high surrogate without its low half, or a low one without its high half.
+const SURROGATE = /[\uD800-\uDFFF]/;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /**
@@ -45,7 +46,8 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
  * screen would have drawn for it.
  */
 function wellFormed(text: string): string {
-  return text.replace(LONE_SURROGATE, '\uFFFD');
+  // Most texts hold no surrogate at all: a plain scan says so, without the lookarounds.
+  return SURROGATE.test(text) ? text.replace(LONE_SURROGATE, '\uFFFD') : text;
 }
 
 /** A text field: texts as they are, numbers and booleans in text form, anything else "". */
@@ -80,8 +82,10 @@ function readContent(value: unknown): ArticleContent {
 
 function readContents(value: unknown): readonly [ArticleContent, ...ArticleContent[]] {
   if (!Array.isArray(value) || value.length === 0) return [EMPTY_CONTENT];
-  const contents = value.map(readContent);
-  return [contents[0], ...contents.slice(1)];
+  // One list, filled in place: answers of thousands of records are read in the task they come in.
+  const contents: [ArticleContent, ...ArticleContent[]] = [readContent(value[0])];
+  for (let i = 1; i < value.length; i++) contents.push(readContent(value[i]));
+  return contents;
 }
 
 /** Reads one record; the object it came from is kept whole in `source`. */
