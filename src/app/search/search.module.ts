@@ -3,12 +3,11 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '../ionic/searchbar.directive';
 import { SCREEN_FRAME } from '../ionic/screen-frame';
 import { SharedModule } from '../shared/shared.module';
-import { ResultRowsDirective } from './result-rows.directive';
 import { SearchPageRoutingModule } from './search-routing.module';
 import { SearchPage } from './search.page';
 
 @NgModule({
   imports: [SCREEN_FRAME, IonMenuButton, IonSearchbar, SharedModule, SearchPageRoutingModule],
-  declarations: [SearchPage, ResultRowsDirective],
+  declarations: [SearchPage],
 })
 export class SearchPageModule {}
