@@ -90,6 +90,8 @@ export class SearchPage {
   readonly drawnRows = new DrawnRows(RESULT_ROWS, () => this.listed().length);
   /** The rows drawn, in order: each story once, its row kept by Angular while it stays. */
   readonly drawnResults = computed(() => this.listed().slice(0, this.drawnRows.count()));
+  /** Whether the rows drawn are the matches of a text, on show (not the unseen ones). */
+  private readonly resultsSeen = computed(() => this.query() !== '');
   /** Stories whose rows show their picture (see `picturesOnceShown`). */
   private readonly pictured = signal<ReadonlySet<string>>(new Set());
   /** The catalogue's failure: the message and its retry. */
@@ -130,7 +132,7 @@ export class SearchPage {
       },
     );
     this.drawnRows.growOnScroll(this.moreRows);
-    effect(() => this.picturesOnceShown(this.drawnResults(), this.query() !== ''));
+    effect(() => this.picturesOnceShown(this.drawnResults(), this.resultsSeen()));
     // Asked once the screen is on show: sending the request reads the window's size, which
     // would make the browser lay out the page in the middle of the tap that opens it.
     void injectWaits()
