@@ -534,6 +534,19 @@ describe('SearchPage', () => {
           expect(marker()).toBeNull();
         },
       );
+
+      it('draws a text typed again after the bar was emptied a first screen at a time', async () => {
+        const t = await withStories(300);
+        t.page.onChange('nota');
+        await t.eventually(() => expect(t.titles().length).toBe(40));
+        HandObserver.reach(t.element.querySelector('.results .more-rows'));
+        expect(t.titles().length).toBe(140);
+        t.page.onChange('');
+        t.render();
+        t.page.onChange('nota');
+        expect(t.element.querySelectorAll('.result').length).toBe(12);
+        await t.eventually(() => expect(t.titles()).toEqual(notes(1, 40)));
+      });
     });
   });
 

@@ -142,13 +142,15 @@ export class SearchPage {
   }
 
   onChange(text: string): void {
+    const shown = this.query() !== '';
     this.query.set(text);
     if (text.trim() === '') return;
     // The section drawn out of sight shows the matches from now on (see `warmUp`).
     if (this.unseenRows().length > 0) this.unseenRows.set([]);
     const found = this.filterArticles(text);
-    // A letter that leaves the same stories keeps the rows drawn as they are.
-    if (sameStories(found, this.results())) return;
+    // A letter that leaves the same stories keeps the rows drawn as they are; after an empty
+    // bar they are drawn anew, a first screen at a time, however many the reader had scrolled to.
+    if (shown && sameStories(found, this.results())) return;
     this.results.set(found);
     this.drawnRows.reset();
     // The first screen of rows is drawn now, in the keystroke's own task, so that it shows in
