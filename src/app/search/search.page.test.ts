@@ -289,7 +289,7 @@ describe('SearchPage', () => {
       };
       t.page.onChange('nota');
       // The first screen of rows comes with the keystroke itself, before any later render.
-      expect(t.element.querySelectorAll('.result').length).toBe(12);
+      expect(t.element.querySelectorAll('.result').length).toBe(6);
       const first = t.element.querySelector('.result');
       await t.eventually(() => expect(titles().length).toBe(40));
       // The later rows are added after the first ones, which stay as they were drawn.
@@ -469,12 +469,12 @@ describe('SearchPage', () => {
     it('adds the pictures in a task after the rows are painted: at once for the first screen, lazily after', async () => {
       const { t, loading } = await withPictures();
       t.page.onChange('nota');
-      expect(loading()).toEqual(Array(12).fill('none'));
+      expect(loading()).toEqual(Array(6).fill('none'));
       await t.scheduler.frame();
       await t.scheduler.frame();
-      expect(loading().slice(0, 12)).toEqual(Array(12).fill('none'));
+      expect(loading().slice(0, 6)).toEqual(Array(6).fill('none'));
       await t.scheduler.runTasks();
-      expect(loading().slice(0, 12)).toEqual(Array(12).fill('eager'));
+      expect(loading().slice(0, 6)).toEqual(Array(6).fill('eager'));
       await t.eventually(() =>
         expect(loading()).toEqual([...Array(12).fill('eager'), ...Array(18).fill('lazy')]),
       );
@@ -484,12 +484,10 @@ describe('SearchPage', () => {
       const { t, loading } = await withPictures();
       t.page.onChange('nota 1');
       t.page.onChange('nota 2');
-      await t.paint();
-      expect(loading()).toEqual(Array(11).fill('eager'));
+      await t.eventually(() => expect(loading()).toEqual(Array(11).fill('eager')));
       t.page.onChange('nota 1');
-      expect(loading()).toEqual(Array(11).fill('none'));
-      await t.paint();
-      expect(loading()).toEqual(Array(11).fill('eager'));
+      expect(loading()).toEqual(Array(6).fill('none'));
+      await t.eventually(() => expect(loading()).toEqual(Array(11).fill('eager')));
     });
   });
 
@@ -497,20 +495,19 @@ describe('SearchPage', () => {
     it('draws the first rows with the keystroke, and the rest in order once they are painted', async () => {
       const t = await withStories();
       t.page.onChange('nota');
-      expect(t.titles()).toEqual(notes(1, 12));
+      expect(t.titles()).toEqual(notes(1, 6));
       await t.scheduler.frame();
-      expect(t.titles()).toEqual(notes(1, 12));
+      expect(t.titles()).toEqual(notes(1, 6));
       await t.eventually(() => expect(t.titles()).toEqual(notes(1, 30)));
     });
 
     it('keeps the order when rows drawn before lie further down', async () => {
       const t = await withStories();
       t.page.onChange('nota 2');
-      await t.paint();
-      expect(t.titles()).toEqual(['Nota 2', ...notes(20, 29)]);
+      await t.eventually(() => expect(t.titles()).toEqual(['Nota 2', ...notes(20, 29)]));
       t.page.onChange('nota');
       // Nota 2 was drawn before; Nota 20 to 29 wait with the others.
-      expect(t.titles()).toEqual(notes(1, 12));
+      expect(t.titles()).toEqual(notes(1, 6));
       await t.eventually(() => expect(t.titles()).toEqual(notes(1, 30)));
     });
 
@@ -544,7 +541,7 @@ describe('SearchPage', () => {
         t.page.onChange('');
         t.render();
         t.page.onChange('nota');
-        expect(t.element.querySelectorAll('.result').length).toBe(12);
+        expect(t.element.querySelectorAll('.result').length).toBe(6);
         await t.eventually(() => expect(t.titles()).toEqual(notes(1, 40)));
       });
     });
@@ -578,7 +575,7 @@ describe('SearchPage', () => {
       ).observe(t.element, { subtree: true, childList: true });
       expect(section()).toBeNull();
       await t.paint();
-      const unseen = { unseen: true, hidden: 'true', titles: notes(1, 12), pictures: 0 };
+      const unseen = { unseen: true, hidden: 'true', titles: notes(1, 6), pictures: 0 };
       expect(section()).toEqual(unseen);
       const drawn = t.element.querySelector('section.results');
       await t.scheduler.flush();
@@ -599,13 +596,14 @@ describe('SearchPage', () => {
       const { t, section } = await waiting();
       for (let i = 0; i < paintsBefore; i++) await t.paint();
       t.page.onChange('nota 2');
-      await t.paint();
-      expect(section()).toEqual({
-        unseen: false,
-        hidden: null,
-        titles: ['Nota 2', ...notes(20, 29)],
-        pictures: 11,
-      });
+      await t.eventually(() =>
+        expect(section()).toEqual({
+          unseen: false,
+          hidden: null,
+          titles: ['Nota 2', ...notes(20, 29)],
+          pictures: 11,
+        }),
+      );
     });
   });
 

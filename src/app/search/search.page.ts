@@ -44,12 +44,13 @@ export interface ResultRow {
 /** A row shows the start of the text; the rest would only be clamped away. */
 const LINE_LENGTH = 500;
 /**
- * Rows drawn with the keystroke; once they are painted the other matches follow a batch per
- * frame, and past 40 (several screens) as the reader scrolls. Typing stays quick: each
- * keystroke draws and tears down few rows (taking down 200 rows cost a next letter about 20 ms
- * at 4x CPU).
+ * Rows drawn with the keystroke: six fill a phone when titles take two or three lines, and each
+ * row more costs the keystroke's frame its layout (twelve cost the first letter about 10 ms at
+ * 4x CPU). Once they are painted the other matches follow a batch per frame, and past 40
+ * (several screens) as the reader scrolls. Typing stays quick: each keystroke draws and tears
+ * down few rows (taking down 200 rows cost a next letter about 20 ms at 4x CPU).
  */
-const RESULT_ROWS = { first: 12, perFrame: 40, withoutScrolling: 40, perScroll: 100 };
+const RESULT_ROWS = { first: 6, perFrame: 40, withoutScrolling: 40, perScroll: 100 };
 /** Rows whose pictures load at once; the later ones load as they near the screen. */
 const EAGER_PICTURES = 12;
 
@@ -174,6 +175,18 @@ export class SearchPage {
   /** The catalogue's stories whose titles contain the text, untrimmed, case aside. */
   filterArticles(text: string): Article[] {
     return this.titles?.find(text) ?? [];
+  }
+
+  /**
+   * A tap on a result row, or Enter on it: one listener for all the rows, so that a keystroke
+   * that draws a screen of them adds none.
+   */
+  openRow(event: Event): void {
+    const row = event.target instanceof Element ? event.target.closest('.result') : null;
+    const rows = row?.parentElement?.children;
+    const index = rows === undefined ? -1 : Array.prototype.indexOf.call(rows, row);
+    const article = this.drawnResults()[index];
+    if (article !== undefined) this.setResult(article);
   }
 
   setResult(article: Article): void {
