@@ -120,18 +120,23 @@ export class SearchPage {
   private readonly moreRows = viewChild<ElementRef<HTMLElement>>('moreRows');
 
   constructor() {
-    // The search bar's text is listened to here rather than in the template: a listener in the
-    // template has Angular check every screen in the stack after each keystroke, and a keystroke
-    // changes only this one, which `onChange` checks itself.
-    const stopListening = inject(Renderer2).listen(
-      inject(ElementRef).nativeElement,
-      'ionInput',
-      (event: CustomEvent<{ value?: string | null }>) => {
+    // The search bar's text, and the taps and Enter on result rows, are listened to here rather
+    // than in the template: a listener in the template has Angular check every screen in the
+    // stack after each keystroke, and a keystroke changes only this one, which `onChange`
+    // checks itself.
+    const renderer = inject(Renderer2);
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const stopListening = [
+      renderer.listen(host, 'ionInput', (event: CustomEvent<{ value?: string | null }>) => {
         if (event.target instanceof Element && event.target.matches('ion-searchbar')) {
           this.onChange(event.detail.value ?? '');
         }
-      },
-    );
+      }),
+      renderer.listen(host, 'click', (event: Event) => this.openRow(event)),
+      renderer.listen(host, 'keydown', (event: KeyboardEvent) => {
+        if (event.key === 'Enter') this.openRow(event);
+      }),
+    ];
     this.drawnRows.growOnScroll(this.moreRows);
     effect(() => this.picturesOnceShown(this.drawnResults(), this.resultsSeen()));
     // Asked once the screen is on show: sending the request reads the window's size, which
@@ -139,7 +144,7 @@ export class SearchPage {
     void injectWaits()
       .afterPaint()
       .then(() => this.askCatalogue());
-    inject(DestroyRef).onDestroy(stopListening);
+    inject(DestroyRef).onDestroy(() => stopListening.forEach((stop) => stop()));
   }
 
   onChange(text: string): void {
@@ -178,10 +183,10 @@ export class SearchPage {
   }
 
   /**
-   * A tap on a result row, or Enter on it: one listener for all the rows, so that a keystroke
-   * that draws a screen of them adds none.
+   * A tap on a result row, or Enter on it, heard by the screen: one listener for all the rows,
+   * so that a keystroke that draws a screen of them adds none.
    */
-  openRow(event: Event): void {
+  private openRow(event: Event): void {
     const row = event.target instanceof Element ? event.target.closest('.result') : null;
     const rows = row?.parentElement?.children;
     const index = rows === undefined ? -1 : Array.prototype.indexOf.call(rows, row);
