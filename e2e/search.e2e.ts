@@ -7,6 +7,7 @@ import {
   openWithCatalogue,
   searchScreen,
 } from './support/section-search';
+import { wrongTypes } from '../server/sample-data';
 
 /** Opens the search screen and waits for the day's catalogue to be there. */
 const openSearch = (page: Page, path = '/search') => openWithCatalogue(page, () => page.goto(path));
@@ -159,4 +160,35 @@ test.describe('search screen', () => {
       await page.screenshot({ path: `/tmp/shots-section/search-${mode}-end.png` });
     });
   }
+});
+
+test.describe('a long list of results', () => {
+  test('scrolled to its end shows every match once, in catalogue order', async ({
+    page,
+    session,
+  }) => {
+    const stories = (wrongTypes.manyItems as { Items: { Titulo: string }[] }).Items;
+    await session.faults({ fecha: { body: { portada: stories } } });
+    await openSearch(page);
+    const text = 'prueba 1';
+    const expected = stories.map((s) => s.Titulo).filter((title) => title.includes(text));
+    expect(expected.length).toBe(1111);
+    await searchInput(page).fill(text);
+
+    // The end of the rows drawn so far: more come as the reader scrolls to it.
+    const more = searchScreen(page).locator('.results .more-rows');
+    await expect(more).toBeAttached();
+    while ((await more.count()) > 0) {
+      const drawn = await resultTitles(page).count();
+      await searchScreen(page)
+        .locator('ion-content')
+        .evaluate((content) =>
+          (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(
+            0,
+          ),
+        );
+      await expect(resultTitles(page)).not.toHaveCount(drawn);
+    }
+    await expect(resultTitles(page)).toHaveText(expected);
+  });
 });

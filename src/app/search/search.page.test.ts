@@ -7,8 +7,7 @@ import { readDayCatalogue } from '../news/article-reader';
 import { NewsApi } from '../news/news-api';
 import { MENU_KEYS } from '../navigation/menu-tables';
 import { Navigation } from '../navigation/navigation';
-import { BrowserScheduler, Scheduler, type Cancel } from '../scheduling/scheduler';
-import { FILLS_SCREEN, type FillsScreen } from './fills-screen';
+import { Scheduler } from '../scheduling/scheduler';
 import { SearchPage } from './search.page';
 import { SearchPageModule } from './search.module';
 import { FakeAppState } from '../../testing/app-state.fake';
@@ -17,35 +16,15 @@ import { FakeKeyValueStore } from '../../testing/key-value-store.fake';
 import { FakeNavigation } from '../../testing/navigation.fake';
 import { FakeNewsApi } from '../../testing/news-api.fake';
 import { nextTask } from '../../testing/next-task';
+import { FakeScheduler } from '../../testing/scheduler.fake';
 import { storyJson } from '../../testing/stories';
 
-/** Paints when the test says (held) or at once; every other wait is the browser's. */
-class FakeFrames extends BrowserScheduler {
-  private waiting: (() => void)[] = [];
-
-  constructor(private readonly held = true) {
-    super();
-  }
-
-  override afterPaint(run: () => void): Cancel {
-    if (!this.held) {
-      run();
-      return () => undefined;
-    }
-    this.waiting.push(run);
-    return () => (this.waiting = this.waiting.filter((waiting) => waiting !== run));
-  }
-
-  paint(): void {
-    this.waiting.splice(0).forEach((run) => run());
-  }
-}
-
-function setup(
-  store = new FakeKeyValueStore(),
-  frames = new FakeFrames(false),
-  fillsScreen: FillsScreen = () => false,
-) {
+/**
+ * The screen with fakes; painted once (so the catalogue has been asked for) unless `painted` is
+ * false. Its waits come when the test says, through `scheduler`.
+ */
+async function setup(store = new FakeKeyValueStore(), { painted = true } = {}) {
+  const scheduler = new FakeScheduler();
   const news = new FakeNewsApi();
   const log = new FakeDebugLog();
   const navigation = new FakeNavigation();
@@ -58,16 +37,17 @@ function setup(
       { provide: DebugLog, useValue: log },
       { provide: Navigation, useValue: navigation },
       { provide: AppState, useValue: appState },
-      { provide: Scheduler, useValue: frames },
-      { provide: FILLS_SCREEN, useValue: fillsScreen },
+      { provide: Scheduler, useValue: scheduler },
     ],
   });
   const fixture = TestBed.createComponent(SearchPage);
   fixture.detectChanges();
+  if (painted) await scheduler.paint();
   const page = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
   return {
     page,
+    scheduler,
     store,
     lines: log.lines,
     opened: navigation.opened,
@@ -94,7 +74,28 @@ function setup(
         .filter((h) => h.closest('[aria-hidden="true"]') === null)
         .map((h) => h.textContent?.trim() ?? '');
     },
+    /** The titles of the result rows drawn, in order. */
+    titles(): (string | null)[] {
+      fixture.detectChanges();
+      return Array.from(element.querySelectorAll('.result h3'), (h) => h.textContent);
+    },
     render: () => fixture.detectChanges(),
+    /** The screen is checked, its frames come, and the tasks that wait for them. */
+    async paint(): Promise<void> {
+      fixture.detectChanges();
+      await scheduler.paint();
+      fixture.detectChanges();
+    },
+    /**
+     * Lets every wait of the screen come, the batches of rows included, until `assertion`
+     * holds.
+     */
+    eventually: (assertion: () => void) =>
+      vi.waitFor(async () => {
+        await scheduler.flush();
+        fixture.detectChanges();
+        assertion();
+      }),
     destroy: () => fixture.destroy(),
   };
 }
@@ -102,16 +103,40 @@ function setup(
 /** Lets the store's promises complete. */
 const settle = nextTask;
 
+/** A painted screen holding a catalogue of `count` stories, "Nota 1" to "Nota <count>". */
+async function withStories(count = 30) {
+  const t = await setup();
+  t.arrive({ portada: Array.from({ length: count }, (_, i) => storyJson(i + 1)) });
+  return t;
+}
+
 /**
- * A screen whose frames the test paints, painted once and holding a catalogue of 30 stories,
- * "Nota 1" to "Nota 30".
+ * Stands in for IntersectionObserver: `reach` tells the observers watching an element that it
+ * came near the screen, as scrolling to it does.
  */
-function paintedWith30Stories(fillsScreen?: FillsScreen) {
-  const frames = new FakeFrames();
-  const t = setup(undefined, frames, fillsScreen);
-  frames.paint();
-  t.arrive({ portada: Array.from({ length: 30 }, (_, i) => storyJson(i + 1)) });
-  return { t, frames };
+class HandObserver {
+  private static readonly all = new Set<HandObserver>();
+  private readonly watched = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    HandObserver.all.add(this);
+  }
+  static reach(element: Element | null): void {
+    for (const observer of HandObserver.all) {
+      if (element === null || !observer.watched.has(element)) continue;
+      const entry = { target: element, isIntersecting: true } as IntersectionObserverEntry;
+      observer.callback([entry], observer as unknown as IntersectionObserver);
+    }
+  }
+  observe(element: Element): void {
+    this.watched.add(element);
+  }
+  unobserve(element: Element): void {
+    this.watched.delete(element);
+  }
+  disconnect(): void {
+    this.watched.clear();
+    HandObserver.all.delete(this);
+  }
 }
 
 /** The titles "Nota from" to "Nota to". */
@@ -120,8 +145,8 @@ const notes = (from: number, to: number) =>
 
 describe('SearchPage', () => {
   describe('catalogue', () => {
-    it('joins the front page and the menu lists in menu order, whatever order the answer has', () => {
-      const t = setup();
+    it('joins the front page and the menu lists in menu order, whatever order the answer has', async () => {
+      const t = await setup();
       const json: JsonObject = {};
       [...MENU_KEYS]
         .reverse()
@@ -134,8 +159,8 @@ describe('SearchPage', () => {
       ]);
     });
 
-    it('keeps a story once, at its first place; missing, null and unknown lists add nothing', () => {
-      const t = setup();
+    it('keeps a story once, at its first place; missing, null and unknown lists add nothing', async () => {
+      const t = await setup();
       t.arrive({
         portada: [storyJson(1), storyJson(2), storyJson(1, { Titulo: 'Repetida' })],
         Ambrel: [storyJson(3), storyJson(2, { Titulo: 'Otra vez' })],
@@ -148,18 +173,18 @@ describe('SearchPage', () => {
       expect(t.page.articles()?.[0].Titulo).toBe('Nota 1');
     });
 
-    it('asks for the catalogue once the screen is painted, and not if it goes first', () => {
-      const frames = new FakeFrames();
-      const t = setup(undefined, frames);
+    it('asks for the catalogue once the screen is painted, and not if it goes first', async () => {
+      const t = await setup(undefined, { painted: false });
       expect(t.catalogues()).toBe(0);
-      frames.paint();
+      await t.scheduler.frame();
+      expect(t.catalogues()).toBe(0);
+      await t.scheduler.frame();
       expect(t.catalogues()).toBe(1);
 
       TestBed.resetTestingModule();
-      const gone = new FakeFrames();
-      const u = setup(undefined, gone);
+      const u = await setup(undefined, { painted: false });
       u.destroy();
-      gone.paint();
+      await u.scheduler.flush();
       expect(u.catalogues()).toBe(0);
     });
 
@@ -167,7 +192,7 @@ describe('SearchPage', () => {
       const store = new FakeKeyValueStore();
       store.values.set('results', JSON.stringify([storyJson(7)]));
       const get = vi.spyOn(store, 'get');
-      const t = setup(store);
+      const t = await setup(store);
       await settle();
       expect(get).not.toHaveBeenCalled();
       expect(t.page.resultsSearches()).toEqual([]);
@@ -201,16 +226,16 @@ describe('SearchPage', () => {
       [' lluvias', []],
       ['de istara', ['3']],
       ['xyz', []],
-    ])('"%s" finds %j', (text, expected) => {
-      const t = setup();
+    ])('"%s" finds %j', async (text, expected) => {
+      const t = await setup();
       t.arrive({ portada: titles.map((title, i) => storyJson(i + 1, { Titulo: title })) });
       t.page.onChange(text);
       expect(t.ids(t.page.results())).toEqual(expected);
       expect(t.page.query()).toBe(text);
     });
 
-    it.each(['', ' ', '\t \n'])('text %j runs no filter: the last results stay', (blank) => {
-      const t = setup();
+    it.each(['', ' ', '\t \n'])('text %j runs no filter: the last results stay', async (blank) => {
+      const t = await setup();
       t.arrive({ portada: titles.map((title, i) => storyJson(i + 1, { Titulo: title })) });
       t.page.onChange('corvena');
       t.page.onChange(blank);
@@ -218,8 +243,8 @@ describe('SearchPage', () => {
       expect(t.headings().includes('Resultados')).toBe(blank !== '');
     });
 
-    it('follows the text of the search bar: its rows come with the event, and a cleared bar shows the empty screen', () => {
-      const t = setup();
+    it('follows the text of the search bar: its rows come with the event, and a cleared bar shows the empty screen', async () => {
+      const t = await setup();
       t.arrive({ portada: titles.map((title, i) => storyJson(i + 1, { Titulo: title })) });
       const type = (value: string | null) =>
         t.element
@@ -240,8 +265,8 @@ describe('SearchPage', () => {
       [' ', [], []],
     ])(
       'searches "%s", typed before the catalogue, when the catalogue arrives: %j',
-      (text, expected, rows) => {
-        const t = setup();
+      async (text, expected, rows) => {
+        const t = await setup();
         t.page.onChange(text);
         expect(t.page.results()).toEqual([]);
         expect(t.headings()).toEqual(['Resultados']);
@@ -256,7 +281,7 @@ describe('SearchPage', () => {
     );
 
     it('lists the matches in catalogue order, 40 until the reader scrolls, also when the text changes while rows are being added', async () => {
-      const t = setup();
+      const t = await setup();
       t.arrive({ portada: Array.from({ length: 700 }, (_, i) => storyJson(i + 1)) });
       const titles = () => {
         t.render();
@@ -264,9 +289,9 @@ describe('SearchPage', () => {
       };
       t.page.onChange('nota');
       // The first screen of rows comes with the keystroke itself, before any later render.
-      expect(t.element.querySelectorAll('.result').length).toBe(12);
+      expect(t.element.querySelectorAll('.result').length).toBe(6);
       const first = t.element.querySelector('.result');
-      await vi.waitFor(() => expect(titles().length).toBe(40));
+      await t.eventually(() => expect(titles().length).toBe(40));
       // The later rows are added after the first ones, which stay as they were drawn.
       expect(t.element.querySelector('.result')).toBe(first);
       expect(titles()).toEqual(Array.from({ length: 40 }, (_, i) => `Nota ${i + 1}`));
@@ -277,18 +302,18 @@ describe('SearchPage', () => {
       const expected = Array.from({ length: 700 }, (_, i) => `Nota ${i + 1}`).filter((title) =>
         title.includes('Nota 2'),
       );
-      await vi.waitFor(() => expect(titles()).toEqual(expected.slice(0, 40)));
+      await t.eventually(() => expect(titles()).toEqual(expected.slice(0, 40)));
     });
 
     it('keeps the rows drawn when a letter leaves the same stories', async () => {
-      const t = setup();
+      const t = await setup();
       t.arrive({ portada: Array.from({ length: 300 }, (_, i) => storyJson(i + 1)) });
       const count = () => {
         t.render();
         return t.element.querySelectorAll('.result').length;
       };
       t.page.onChange('not');
-      await vi.waitFor(() => expect(count()).toBe(40));
+      await t.eventually(() => expect(count()).toBe(40));
       const first = t.element.querySelector('.result');
       t.page.onChange('nota ');
       expect(count()).toBe(40);
@@ -298,19 +323,19 @@ describe('SearchPage', () => {
     });
 
     it('never gives a picture an address that runs script', async () => {
-      const t = setup();
+      const t = await setup();
       t.arrive({
         portada: [storyJson(1, {}, { ImagenPrincipal: 'javascript:alert(1)' })],
       });
       t.page.onChange('nota');
-      await settle();
+      await t.paint();
       expect(t.element.querySelector('.result img')?.getAttribute('src')).toBe(
         'unsafe:javascript:alert(1)',
       );
     });
 
     it('opens and remembers the story of a row tapped anywhere, or of the row Enter is pressed on', async () => {
-      const t = setup();
+      const t = await setup();
       t.arrive({ portada: [1, 2, 3].map((n) => storyJson(n, { Titulo: `Sol ${n}` })) });
       await settle();
       t.page.onChange('sol');
@@ -331,7 +356,7 @@ describe('SearchPage', () => {
     });
 
     it('shows each result with its avatar and its summary or body without tags', async () => {
-      const t = setup();
+      const t = await setup();
       t.arrive({
         portada: [
           storyJson(1, {
@@ -361,8 +386,7 @@ describe('SearchPage', () => {
         ],
       });
       t.page.onChange('sol');
-      t.render();
-      await settle();
+      await t.paint();
       const rows = Array.from(t.element.querySelectorAll('.result'));
       expect(rows.map((row) => row.querySelector('img')?.getAttribute('src'))).toEqual([
         'assets/images/default.jpg',
@@ -404,8 +428,8 @@ describe('SearchPage', () => {
       ['casa r', 'a', titles, ['Casa roja']],
     ])(
       'after "%s", "%s" shows %j in catalogue order, keeping the rows of %j',
-      (first, next, shown, kept) => {
-        const t = setup();
+      async (first, next, shown, kept) => {
+        const t = await setup();
         t.arrive({ portada: titles.map((title, i) => storyJson(i + 1, { Titulo: title })) });
         t.page.onChange(first);
         const before = rowsByTitle(t.element);
@@ -416,22 +440,22 @@ describe('SearchPage', () => {
       },
     );
 
-    it('brings back the row a story had, picture and all, when a later text finds it again', async () => {
-      const t = setup();
+    it('shows a story found again with its picture at once', async () => {
+      const t = await setup();
       t.arrive({ portada: titles.map((title, i) => storyJson(i + 1, { Titulo: title })) });
       t.page.onChange('a');
-      await settle();
-      const before = rowsByTitle(t.element);
+      await t.paint();
       t.page.onChange('casa');
       t.page.onChange('a');
-      const after = rowsByTitle(t.element);
-      expect(titles.filter((title) => after.get(title) === before.get(title))).toEqual(titles);
-      expect(after.get('Rosa roja')?.querySelectorAll('img').length).toBe(1);
+      const pictures = [...rowsByTitle(t.element).values()].map(
+        (row) => row.querySelectorAll('img').length,
+      );
+      expect(pictures).toEqual([1, 1, 1, 1, 1]);
     });
 
-    /** A held-frames screen with 30 stories, and the loading state of each row's picture. */
-    function withPictures() {
-      const { t, frames } = paintedWith30Stories();
+    /** A painted screen with 30 stories, and the loading state of each row's picture. */
+    async function withPictures() {
+      const t = await withStories();
       const loading = () => {
         t.render();
         return Array.from(
@@ -439,95 +463,93 @@ describe('SearchPage', () => {
           (row) => row.querySelector('img')?.loading ?? 'none',
         );
       };
-      return { t, frames, loading };
+      return { t, loading };
     }
 
     it('adds the pictures in a task after the rows are painted: at once for the first screen, lazily after', async () => {
-      const { t, frames, loading } = withPictures();
+      const { t, loading } = await withPictures();
       t.page.onChange('nota');
-      expect(loading()).toEqual(Array(12).fill('none'));
-      frames.paint();
-      expect(loading().slice(0, 12)).toEqual(Array(12).fill('none'));
-      await settle();
-      expect(loading().slice(0, 12)).toEqual(Array(12).fill('eager'));
-      await vi.waitFor(() => expect(loading().length).toBe(30));
-      frames.paint();
-      await settle();
-      expect(loading()).toEqual([...Array(12).fill('eager'), ...Array(18).fill('lazy')]);
+      expect(loading()).toEqual(Array(6).fill('none'));
+      await t.scheduler.frame();
+      await t.scheduler.frame();
+      expect(loading().slice(0, 6)).toEqual(Array(6).fill('none'));
+      await t.scheduler.runTasks();
+      expect(loading().slice(0, 6)).toEqual(Array(6).fill('eager'));
+      await t.eventually(() =>
+        expect(loading()).toEqual([...Array(12).fill('eager'), ...Array(18).fill('lazy')]),
+      );
     });
 
     it('gives a row taken down before its picture came the picture when it is shown again', async () => {
-      const { t, frames, loading } = withPictures();
+      const { t, loading } = await withPictures();
       t.page.onChange('nota 1');
       t.page.onChange('nota 2');
-      frames.paint();
-      await settle();
-      expect(loading()).toEqual(Array(11).fill('eager'));
+      await t.eventually(() => expect(loading()).toEqual(Array(11).fill('eager')));
       t.page.onChange('nota 1');
-      expect(loading()).toEqual(Array(11).fill('none'));
-      frames.paint();
-      await settle();
-      expect(loading()).toEqual(Array(11).fill('eager'));
+      expect(loading()).toEqual(Array(6).fill('none'));
+      await t.eventually(() => expect(loading()).toEqual(Array(11).fill('eager')));
     });
   });
 
-  describe('the first screen of a new list', () => {
-    /** A screen whose bottom the `reaching`th row reaches (Infinity: none), with 30 stories. */
-    function screen(reaching = 7) {
-      const { t, frames } = paintedWith30Stories(
-        (row) => Array.from(row.parentElement?.children ?? []).indexOf(row) + 1 >= reaching,
-      );
-      const titles = () =>
-        Array.from(t.element.querySelectorAll('.result h3'), (h) => h.textContent);
-      return { t, frames, titles };
-    }
-
-    it.each([
-      [1, 6],
-      [6, 6],
-      [7, 9],
-      [9, 9],
-      [10, 12],
-      [Infinity, 12],
-    ])(
-      'on a screen that row %s reaches the bottom of, the keystroke draws %s rows',
-      (reaching, drawn) => {
-        const { t, titles } = screen(reaching);
-        t.page.onChange('nota');
-        expect(titles()).toEqual(notes(1, drawn));
-      },
-    );
-
-    it('draws the rows that reach the bottom of the screen with the keystroke, and the rest in order once painted', async () => {
-      const { t, frames, titles } = screen();
+  describe('the rows of a new list', () => {
+    it('draws the first rows with the keystroke, and the rest in order once they are painted', async () => {
+      const t = await withStories();
       t.page.onChange('nota');
-      expect(titles()).toEqual(notes(1, 9));
-      frames.paint();
-      await settle();
-      expect(titles()).toEqual(notes(1, 12));
-      t.render();
-      expect(titles()).toEqual(notes(1, 30));
+      expect(t.titles()).toEqual(notes(1, 6));
+      await t.scheduler.frame();
+      expect(t.titles()).toEqual(notes(1, 6));
+      await t.eventually(() => expect(t.titles()).toEqual(notes(1, 30)));
     });
 
-    it('keeps the order when rows drawn before lie below the first screen', async () => {
-      const { t, frames, titles } = screen();
+    it('keeps the order when rows drawn before lie further down', async () => {
+      const t = await withStories();
       t.page.onChange('nota 2');
-      frames.paint();
-      await settle();
-      expect(titles()).toEqual(['Nota 2', ...notes(20, 29)]);
+      await t.eventually(() => expect(t.titles()).toEqual(['Nota 2', ...notes(20, 29)]));
       t.page.onChange('nota');
-      // Nota 2 was drawn before; Nota 20 to 29 wait below the first screen with the others.
-      expect(titles()).toEqual(notes(1, 9));
-      frames.paint();
-      await settle();
-      t.render();
-      expect(titles()).toEqual(notes(1, 30));
+      // Nota 2 was drawn before; Nota 20 to 29 wait with the others.
+      expect(t.titles()).toEqual(notes(1, 6));
+      await t.eventually(() => expect(t.titles()).toEqual(notes(1, 30)));
+    });
+
+    describe('scrolled to its end', () => {
+      beforeEach(() => vi.stubGlobal('IntersectionObserver', HandObserver));
+      afterEach(() => vi.unstubAllGlobals());
+
+      it.each([330, 1000])(
+        'a list of %i matches draws each match once, in order',
+        async (count) => {
+          const t = await withStories(count);
+          t.page.onChange('nota');
+          await t.eventually(() => expect(t.titles().length).toBe(40));
+          const marker = () => t.element.querySelector('.results .more-rows');
+          // The reader scrolls the end of the rows into view, again and again.
+          for (let scrolls = 0; marker() !== null && scrolls < count; scrolls++) {
+            HandObserver.reach(marker());
+            t.render();
+          }
+          await t.eventually(() => expect(t.titles()).toEqual(notes(1, count)));
+          expect(marker()).toBeNull();
+        },
+      );
+
+      it('draws a text typed again after the bar was emptied a first screen at a time', async () => {
+        const t = await withStories(300);
+        t.page.onChange('nota');
+        await t.eventually(() => expect(t.titles().length).toBe(40));
+        HandObserver.reach(t.element.querySelector('.results .more-rows'));
+        expect(t.titles().length).toBe(140);
+        t.page.onChange('');
+        t.render();
+        t.page.onChange('nota');
+        expect(t.element.querySelectorAll('.result').length).toBe(6);
+        await t.eventually(() => expect(t.titles()).toEqual(notes(1, 40)));
+      });
     });
   });
 
   describe('before the first letter', () => {
-    function waiting() {
-      const { t, frames } = paintedWith30Stories();
+    async function waiting() {
+      const t = await withStories();
       const section = () => {
         t.render();
         const found = t.element.querySelector<HTMLElement>('section.results');
@@ -540,11 +562,11 @@ describe('SearchPage', () => {
           }
         );
       };
-      return { t, frames, section };
+      return { t, section };
     }
 
     it('draws the results section out of sight with the first stories and keeps it, fetching no picture, until the first letter shows its own rows in it', async () => {
-      const { t, frames, section } = waiting();
+      const { t, section } = await waiting();
       const pictures: Node[] = [];
       new MutationObserver((records) =>
         records.forEach((r) =>
@@ -552,12 +574,11 @@ describe('SearchPage', () => {
         ),
       ).observe(t.element, { subtree: true, childList: true });
       expect(section()).toBeNull();
-      frames.paint();
-      const unseen = { unseen: true, hidden: 'true', titles: notes(1, 12), pictures: 0 };
+      await t.paint();
+      const unseen = { unseen: true, hidden: 'true', titles: notes(1, 6), pictures: 0 };
       expect(section()).toEqual(unseen);
       const drawn = t.element.querySelector('section.results');
-      for (let i = 0; i < 3; i++) frames.paint();
-      await settle();
+      await t.scheduler.flush();
       expect(section()).toEqual(unseen);
       expect(t.headings()).toEqual(['No hay busquedas recientes']);
       expect(pictures).toEqual([]);
@@ -572,24 +593,23 @@ describe('SearchPage', () => {
       ['before it is drawn', 0],
       ['while it is out of sight', 1],
     ])('a letter typed %s shows its own rows, seen', async (_when, paintsBefore) => {
-      const { t, frames, section } = waiting();
-      for (let i = 0; i < paintsBefore; i++) frames.paint();
+      const { t, section } = await waiting();
+      for (let i = 0; i < paintsBefore; i++) await t.paint();
       t.page.onChange('nota 2');
-      frames.paint();
-      frames.paint();
-      await settle();
-      expect(section()).toEqual({
-        unseen: false,
-        hidden: null,
-        titles: ['Nota 2', ...notes(20, 29)],
-        pictures: 11,
-      });
+      await t.eventually(() =>
+        expect(section()).toEqual({
+          unseen: false,
+          hidden: null,
+          titles: ['Nota 2', ...notes(20, 29)],
+          pictures: 11,
+        }),
+      );
     });
   });
 
   describe('remembered results', () => {
     it('remembers each opened story once, in order, as whole records, and opens it', async () => {
-      const t = setup();
+      const t = await setup();
       t.arrive({
         portada: [
           storyJson(1, { Titulo: 'Uno', Extra: { a: [1, 2] } }),
@@ -619,7 +639,7 @@ describe('SearchPage', () => {
       const store = new FakeKeyValueStore();
       store.values.set('results', JSON.stringify([storyJson(1), storyJson(2)]));
       store.holdReads = true;
-      const t = setup(store);
+      const t = await setup(store);
       t.arrive({ portada: [storyJson(1), storyJson(2), storyJson(3), storyJson(4)] });
       const [first, , third] = t.page.articles() ?? [];
       t.page.setResult(third);
@@ -636,7 +656,7 @@ describe('SearchPage', () => {
     });
 
     it('keeps an entry whose write failed, and writes it with the next one', async () => {
-      const t = setup();
+      const t = await setup();
       t.arrive({ portada: [storyJson(1), storyJson(2)] });
       await settle();
       const [first, second] = t.page.articles() ?? [];
@@ -670,7 +690,7 @@ describe('SearchPage', () => {
     ])('reads %s without a crash and without writing over it', async (_label, value, expected) => {
       const store = new FakeKeyValueStore();
       store.values.set('results', value);
-      const t = setup(store);
+      const t = await setup(store);
       t.arrive({ portada: [storyJson(9)] });
       await settle();
       expect(t.ids(t.page.resultsSearches())).toEqual(expected);
@@ -685,7 +705,7 @@ describe('SearchPage', () => {
       const store = new FakeKeyValueStore();
       store.values.set('results', JSON.stringify([storyJson(1)]));
       store.readFailure = new Error('locked');
-      const t = setup(store);
+      const t = await setup(store);
       t.arrive({ portada: [storyJson(2)] });
       await settle();
       t.page.setResult(t.page.articles()?.[0] as Article);
@@ -703,7 +723,7 @@ describe('SearchPage', () => {
         Extra: 'kept',
       });
       store.values.set('results', JSON.stringify([old, storyJson(2)]));
-      const t = setup(store);
+      const t = await setup(store);
       t.arrive({ portada: [storyJson(1, { Titulo: 'Nueva' })] });
       await settle();
       t.render();
@@ -723,7 +743,7 @@ describe('SearchPage', () => {
       const store = new FakeKeyValueStore();
       store.values.set('results', JSON.stringify([storyJson(1)]));
       store.values.set('other', 'x');
-      const t = setup(store);
+      const t = await setup(store);
       t.arrive({
         portada: [storyJson(1, { Titulo: 'Lluvia' }), storyJson(2, { Titulo: 'Lluvia fuerte' })],
       });
@@ -743,7 +763,7 @@ describe('SearchPage', () => {
       const store = new FakeKeyValueStore();
       store.values.set('results', JSON.stringify([storyJson(1)]));
       store.holdReads = true;
-      const t = setup(store);
+      const t = await setup(store);
       t.arrive({ portada: [storyJson(2)] });
       t.page.clearStorage();
       t.page.setResult(t.page.articles()?.[0] as Article);
@@ -764,7 +784,7 @@ describe('SearchPage', () => {
   ])('with text %j and %i remembered shows %j', async (text, remembered, headings) => {
     const store = new FakeKeyValueStore();
     store.values.set('results', JSON.stringify([storyJson(1)].slice(0, remembered)));
-    const t = setup(store);
+    const t = await setup(store);
     t.arrive({ portada: [storyJson(1)] });
     await settle();
     t.page.onChange(text);
@@ -776,7 +796,7 @@ describe('SearchPage', () => {
     it('shows the message alone, keeps the stored list unread, and its retry asks again', async () => {
       const store = new FakeKeyValueStore();
       store.values.set('results', JSON.stringify([storyJson(9, { Titulo: 'Recordada' })]));
-      const t = setup(store);
+      const t = await setup(store);
       t.fail();
       t.render();
       expect(failure(t.element)?.textContent).toContain(
@@ -798,8 +818,8 @@ describe('SearchPage', () => {
       expect(t.ids(t.page.results())).toEqual(['1']);
     });
 
-    it.each(['online', 'foreground'] as const)('asks again by itself when %s', (change) => {
-      const t = setup();
+    it.each(['online', 'foreground'] as const)('asks again by itself when %s', async (change) => {
+      const t = await setup();
       t.fail();
       t.appState.emit(change);
       expect(t.catalogues()).toBe(2);
