@@ -12,7 +12,13 @@ import { FakeDebugLog } from '../../testing/debug-log.fake';
 import { nextTask } from '../../testing/next-task';
 import { FakeScheduler } from '../../testing/scheduler.fake';
 import { EARLY_REQUESTS, type EarlyAnswer } from './early-answers';
-import { type DeviceReport, NewsApi, REQUEST_TIMEOUT_MS, todayStamp } from './news-api';
+import {
+  type DeviceReport,
+  LARGE_ANSWER_CHARS,
+  NewsApi,
+  REQUEST_TIMEOUT_MS,
+  todayStamp,
+} from './news-api';
 
 const ENDPOINT = 'https://api.test/api/kst/KST/brevan.php';
 const STAMP = '2024-03-05';
@@ -273,6 +279,32 @@ describe('NewsApi', () => {
       expect(outcome.values).toHaveLength(1);
       expect(outcome.completed).toBe(true);
       expect(log.lines).toEqual([]);
+    });
+
+    it.each([
+      [
+        'a large answer in tasks of its own, after the one that received it',
+        LARGE_ANSWER_CHARS,
+        true,
+      ],
+      ['a small answer at once', 100, false],
+    ])('parses and reads %s', async (_name, size, later) => {
+      const { outcome, req } = waitFor(api.focos(STAMP));
+      req.flush(JSON.stringify({ Items: [{ Titulo: 'x'.repeat(size) }], Count: 1 }));
+      expect(outcome.values).toHaveLength(later ? 0 : 1);
+      expect(scheduler.pending('task')).toBe(later ? 1 : 0);
+      await scheduler.runTasks();
+      expect(outcome.values).toHaveLength(1);
+      expect(outcome.completed).toBe(true);
+    });
+
+    it('logs a large answer that is not JSON once its task has come', async () => {
+      const { outcome, req } = waitFor(api.focos(STAMP));
+      req.flush('{' + ' '.repeat(LARGE_ANSWER_CHARS));
+      expect(log.lines).toEqual([]);
+      await scheduler.runTasks();
+      expect(outcome).toEqual({ values: [], completed: true, failed: false });
+      expect(log.lines).toEqual([['Respuesta no válida de', 'focos']]);
     });
   });
 

@@ -23,6 +23,9 @@ import { msSinceArrival, takeEarlyAnswer, type EarlyAnswer } from './early-answe
 /** Told that an answer arrived, `agoMs` ago (0: just now). */
 export type Arrived = (agoMs: number) => void;
 
+/** From this many characters on, an answer is parsed and read in tasks of their own. */
+export const LARGE_ANSWER_CHARS = 256 * 1024;
+
 /** Device facts of the device report, in the order the endpoint takes them. */
 export interface DeviceReport {
   readonly tp: string;
@@ -202,20 +205,37 @@ export class NewsApi {
             .pipe(tap(() => arrived?.(0)));
     }).pipe(
       answerWithin(this.scheduler, REQUEST_TIMEOUT_MS),
-      mergeMap((body) => {
-        let json: Json;
-        try {
-          json = JSON.parse(body) as Json;
-        } catch {
-          this.debugLog.log('Respuesta no válida de', selector);
-          return EMPTY;
-        }
-        return of(read(json));
-      }),
+      mergeMap((body) => this.decode(body, selector, read)),
       catchError((error: unknown) => {
         this.debugLog.log('Error en la petición', selector, failureDetail(error));
         return EMPTY;
       }),
+    );
+  }
+
+  /**
+   * The answer's text parsed and read. A large answer (a list of thousands of stories) is
+   * parsed in a task of its own and read in another, not in the task that received it: each
+   * step of a few megabytes is a long task on a phone, and together they held the screen.
+   */
+  private decode<T>(body: string, selector: string, read: (json: Json) => T): Observable<T> {
+    const inOwnTask = body.length >= LARGE_ANSWER_CHARS;
+    const next = <V>(value: V): Observable<V> =>
+      inOwnTask
+        ? from(new Promise<V>((resolve) => this.scheduler.task(() => resolve(value))))
+        : of(value);
+    return next(body).pipe(
+      mergeMap((text) => {
+        let json: Json;
+        try {
+          json = JSON.parse(text) as Json;
+        } catch {
+          this.debugLog.log('Respuesta no válida de', selector);
+          return EMPTY;
+        }
+        return next(json);
+      }),
+      map(read),
     );
   }
 }
