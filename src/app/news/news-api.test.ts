@@ -292,8 +292,8 @@ describe('NewsApi', () => {
       const { outcome, req } = waitFor(api.focos(STAMP));
       req.flush(JSON.stringify({ Items: [{ Titulo: 'x'.repeat(size) }], Count: 1 }));
       expect(outcome.values).toHaveLength(later ? 0 : 1);
-      expect(scheduler.pending('task')).toBe(later ? 1 : 0);
-      await scheduler.runTasks();
+      expect(scheduler.pending('delay')).toBe(later ? 1 : 0);
+      await scheduler.advance(0);
       expect(outcome.values).toHaveLength(1);
       expect(outcome.completed).toBe(true);
     });
@@ -302,7 +302,7 @@ describe('NewsApi', () => {
       const { outcome, req } = waitFor(api.focos(STAMP));
       req.flush('{' + ' '.repeat(LARGE_ANSWER_CHARS));
       expect(log.lines).toEqual([]);
-      await scheduler.runTasks();
+      await scheduler.advance(0);
       expect(outcome).toEqual({ values: [], completed: true, failed: false });
       expect(log.lines).toEqual([['Respuesta no válida de', 'focos']]);
     });

@@ -216,13 +216,15 @@ export class NewsApi {
   /**
    * The answer's text parsed and read. A large answer (a list of thousands of stories) is
    * parsed in a task of its own and read in another, not in the task that received it: each
-   * step of a few megabytes is a long task on a phone, and together they held the screen.
+   * step of a few megabytes is a long task on a phone, and together they held the screen. The
+   * tasks queue as timers do, behind the screen's own waits (a yield would go before them and
+   * hold back the front page's mark).
    */
   private decode<T>(body: string, selector: string, read: (json: Json) => T): Observable<T> {
     const inOwnTask = body.length >= LARGE_ANSWER_CHARS;
     const next = <V>(value: V): Observable<V> =>
       inOwnTask
-        ? from(new Promise<V>((resolve) => this.scheduler.task(() => resolve(value))))
+        ? from(new Promise<V>((resolve) => this.scheduler.delay(0, () => resolve(value))))
         : of(value);
     return next(body).pipe(
       mergeMap((text) => {
