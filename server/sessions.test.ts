@@ -63,17 +63,26 @@ describe('sessions kept', () => {
     assert.equal(names(sessions, 'now').length, 2);
   });
 
-  it('past the session limit, drops those with only records first, least recently used', () => {
+  it('past the session limit, drops the least recently used of those with only records, keeping settings', () => {
     const sessions = new Sessions({ ...UNBOUNDED, sessions: 3 });
     sessions.configure('set', FAULTY);
     for (const id of ['r1', 'r2', 'r3']) sessions.record(id, 'views', view(id));
-    sessions.settings('r2');
+    sessions.settings('r1');
     sessions.record('r4', 'views', view('r4'));
-    // "r1" went with "r3"'s arrival, "r3" with "r4"'s: "r2" was read since.
-    assert.deepEqual(names(sessions, 'r1'), []);
-    assert.deepEqual(names(sessions, 'r2'), ['r2']);
+    sessions.record('r5', 'views', view('r5'));
+    // "r2" went with "r4"'s arrival, "r3" with "r5"'s: "r1" was read since.
+    assert.deepEqual(names(sessions, 'r1'), ['r1']);
+    assert.deepEqual(names(sessions, 'r2'), []);
     assert.deepEqual(names(sessions, 'r3'), []);
+    assert.deepEqual(names(sessions, 'r5'), ['r5']);
     assert.deepEqual(sessions.settings('set'), FAULTY);
+  });
+
+  it("never lets the settings of sessions long finished crowd out a running session's records", () => {
+    const sessions = new Sessions({ ...UNBOUNDED, sessions: 3 });
+    sessions.record('running', 'views', view('running'));
+    for (const id of ['a', 'b', 'c', 'd', 'e']) sessions.configure(id, FAULTY);
+    assert.deepEqual(names(sessions, 'running'), ['running']);
   });
 
   it('drops the least recently used of sessions with settings when only they are left', () => {

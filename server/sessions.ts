@@ -93,7 +93,7 @@ export const RECORD_FIELD_LIMIT = 4096;
 
 /** How much the server keeps, so that no run of requests can exhaust its memory. */
 export interface SessionLimits {
-  /** Sessions with any state; those that only hold records go first. */
+  /** Sessions with settings, and apart the same number with only records. */
   readonly sessions: number;
   /** Settings over all sessions, as JSON text: fault bodies can be megabytes. */
   readonly storedBytes: number;
@@ -280,10 +280,18 @@ export class Sessions {
       if (!session) break;
       this.reset(session.id);
     }
-    while (this.byId.size > this.limits.sessions) {
-      const session = this.oldest(keep, (s) => !hasSettings(s)) ?? this.oldest(keep, () => true);
-      if (!session) break;
-      this.reset(session.id);
+    // Sessions with settings and sessions with only records are bounded apart, each least
+    // recently used first: a flood of new ids cannot evict a test's faults, and the settings of
+    // tests long finished cannot crowd out the records of a test still running.
+    for (const withSettings of [false, true]) {
+      const counted = (s: Session): boolean => hasSettings(s) === withSettings;
+      let count = [...this.byId.values()].filter(counted).length;
+      while (count > this.limits.sessions) {
+        const session = this.oldest(keep, counted);
+        if (!session) break;
+        this.reset(session.id);
+        count -= 1;
+      }
     }
   }
 }
