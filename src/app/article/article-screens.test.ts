@@ -23,6 +23,7 @@ import { ArticlePageModule } from './article.module';
 import { FakeDebugLog } from '../../testing/debug-log.fake';
 import { FakeNavigation } from '../../testing/navigation.fake';
 import { FakeNewsApi } from '../../testing/news-api.fake';
+import { HandObserver } from '../../testing/intersection-observer.fake';
 import { FakeScheduler } from '../../testing/scheduler.fake';
 import { FakeSharing } from '../../testing/sharing.fake';
 import { itemList, story } from '../../testing/stories';
@@ -656,35 +657,6 @@ describe('what each screen does once when created', () => {
   });
 });
 
-/** A stand-in for the browser's IntersectionObserver that the test moves by hand. */
-class FakeObserver {
-  static made: FakeObserver[] = [];
-  readonly watched = new Set<Element>();
-  constructor(
-    private readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit | undefined,
-  ) {
-    FakeObserver.made.push(this);
-  }
-  observe(element: Element): void {
-    this.watched.add(element);
-  }
-  unobserve(element: Element): void {
-    this.watched.delete(element);
-  }
-  disconnect(): void {
-    this.watched.clear();
-  }
-  /** The reader scrolls: these elements come near the screen, the others do not. */
-  near(...elements: Element[]): void {
-    const entries = [...this.watched].map(
-      (target) =>
-        ({ target, isIntersecting: elements.includes(target) }) as IntersectionObserverEntry,
-    );
-    this.callback(entries, this as unknown as IntersectionObserver);
-  }
-}
-
 describe('frames of the body', () => {
   const ADDRESSES = ['https://a.example/1', 'https://a.example/2', 'https://a.example/3'];
   const FRAME_ATTRIBUTES = {
@@ -699,8 +671,8 @@ describe('frames of the body', () => {
   };
 
   beforeEach(() => {
-    FakeObserver.made = [];
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    HandObserver.forget();
+    vi.stubGlobal('IntersectionObserver', HandObserver);
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -712,8 +684,8 @@ describe('frames of the body', () => {
     expect(boxes).toHaveLength(3);
     expect(el.querySelectorAll('iframe')).toHaveLength(0);
 
-    await vi.waitFor(() => expect(FakeObserver.made).toHaveLength(1));
-    const [observer] = FakeObserver.made;
+    await vi.waitFor(() => expect(HandObserver.made).toHaveLength(1));
+    const [observer] = HandObserver.made;
     expect(observer.options?.rootMargin).toBe(NEAR_MARGIN);
     expect(observer.watched.size).toBe(3);
 
@@ -743,8 +715,8 @@ describe('long records', async () => {
   const stories = (from: number) => Array.from({ length: MANY }, (_, i) => story(from + i));
 
   beforeEach(() => {
-    FakeObserver.made = [];
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    HandObserver.forget();
+    vi.stubGlobal('IntersectionObserver', HandObserver);
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -762,7 +734,7 @@ describe('long records', async () => {
   async function reach(t: ReturnType<typeof setup>, selector: string): Promise<void> {
     const marker = t.render().querySelector(selector);
     expect(marker, selector).not.toBeNull();
-    const observer = FakeObserver.made.find((made) => made.watched.has(marker as Element));
+    const observer = HandObserver.made.find((made) => made.watched.has(marker as Element));
     observer?.near(marker as Element);
     await frames(t);
   }

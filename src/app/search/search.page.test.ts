@@ -16,6 +16,7 @@ import { FakeKeyValueStore } from '../../testing/key-value-store.fake';
 import { FakeNavigation } from '../../testing/navigation.fake';
 import { FakeNewsApi } from '../../testing/news-api.fake';
 import { nextTask } from '../../testing/next-task';
+import { HandObserver } from '../../testing/intersection-observer.fake';
 import { FakeScheduler } from '../../testing/scheduler.fake';
 import { storyJson } from '../../testing/stories';
 
@@ -108,35 +109,6 @@ async function withStories(count = 30) {
   const t = await setup();
   t.arrive({ portada: Array.from({ length: count }, (_, i) => storyJson(i + 1)) });
   return t;
-}
-
-/**
- * Stands in for IntersectionObserver: `reach` tells the observers watching an element that it
- * came near the screen, as scrolling to it does.
- */
-class HandObserver {
-  private static readonly all = new Set<HandObserver>();
-  private readonly watched = new Set<Element>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    HandObserver.all.add(this);
-  }
-  static reach(element: Element | null): void {
-    for (const observer of HandObserver.all) {
-      if (element === null || !observer.watched.has(element)) continue;
-      const entry = { target: element, isIntersecting: true } as IntersectionObserverEntry;
-      observer.callback([entry], observer as unknown as IntersectionObserver);
-    }
-  }
-  observe(element: Element): void {
-    this.watched.add(element);
-  }
-  unobserve(element: Element): void {
-    this.watched.delete(element);
-  }
-  disconnect(): void {
-    this.watched.clear();
-    HandObserver.all.delete(this);
-  }
 }
 
 /** The titles "Nota from" to "Nota to". */
@@ -512,7 +484,10 @@ describe('SearchPage', () => {
     });
 
     describe('scrolled to its end', () => {
-      beforeEach(() => vi.stubGlobal('IntersectionObserver', HandObserver));
+      beforeEach(() => {
+        HandObserver.forget();
+        vi.stubGlobal('IntersectionObserver', HandObserver);
+      });
       afterEach(() => vi.unstubAllGlobals());
 
       it.each([330, 1000])(

@@ -1,30 +1,9 @@
 import { ElementRef, signal, type WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Scheduler } from '../scheduling/scheduler';
+import { HandObserver } from '../../testing/intersection-observer.fake';
 import { FakeScheduler } from '../../testing/scheduler.fake';
 import { DrawnRows, FRAME_MS, type DrawnRowsOptions } from './drawn-rows';
-
-/** An IntersectionObserver whose intersections the test reports by hand. */
-class HandObserver {
-  static last: HandObserver | undefined;
-  readonly watched = new Set<Element>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    HandObserver.last = this;
-  }
-  observe(element: Element): void {
-    this.watched.add(element);
-  }
-  unobserve(element: Element): void {
-    this.watched.delete(element);
-  }
-  disconnect(): void {
-    this.watched.clear();
-  }
-  report(isIntersecting: boolean): void {
-    const entries = [...this.watched].map((target) => ({ target, isIntersecting }));
-    this.callback(entries as IntersectionObserverEntry[], this as unknown as IntersectionObserver);
-  }
-}
 
 let scheduler: FakeScheduler;
 
@@ -42,7 +21,7 @@ async function frames(count: number): Promise<void> {
 beforeEach(() => {
   scheduler = new FakeScheduler();
   TestBed.configureTestingModule({ providers: [{ provide: Scheduler, useValue: scheduler }] });
-  HandObserver.last = undefined;
+  HandObserver.forget();
   vi.stubGlobal('IntersectionObserver', HandObserver);
 });
 afterEach(() => vi.unstubAllGlobals());
