@@ -551,13 +551,12 @@ export async function longListsRun(browser, base, session, count = 10_000) {
 }
 
 /**
- * An article whose body holds `count` web addresses (each one a frame): opened from the front
- * page, then a tap on its header's search button. CPU throttled; the frames' outside hosts fail
- * at once, so the network is not throttled.
+ * The road of the runs that measure one heavy article: `answer` served as the front page, the
+ * page opened and quiet, then a tap on the story titled `title` (its title painted goes to
+ * `out.openArticle`); `measure` takes the article screen from there.
  */
-export async function addressesRun(browser, base, session, count = 2000) {
-  const out = { errors: [], count, step: 'serving the front page' };
-  const { answer, title } = catalogueWithAddresses(count);
+async function openedArticle(browser, base, session, out, article, measure) {
+  const { answer, title, leadCardMs, quietMs } = article;
   try {
     await control(base, session, { faults: { fecha: { body: answer } } });
   } catch (error) {
@@ -567,11 +566,24 @@ export async function addressesRun(browser, base, session, count = 2000) {
     out.step = 'the front page';
     await page.goto(`${base}/`, { waitUntil: 'load', timeout: 60_000 });
     const { fechaEnd } = await loadTimes(page, 60_000);
-    await leadCard(page, fechaEnd, 30_000);
-    await page.evaluate(() => window.__bench.quiet(300, 5000));
+    await leadCard(page, fechaEnd, leadCardMs);
+    await page.evaluate((ms) => window.__bench.quiet(300, ms), quietMs);
     out.step = 'opening the article';
     const opened = await tapToTitle(page, 'app-home', title, null, title);
     out.openArticle = opened.paint;
+    await measure(page);
+  });
+}
+
+/**
+ * An article whose body holds `count` web addresses (each one a frame): opened from the front
+ * page, then a tap on its header's search button. CPU throttled; the frames' outside hosts fail
+ * at once, so the network is not throttled.
+ */
+export async function addressesRun(browser, base, session, count = 2000) {
+  const out = { errors: [], count, step: 'serving the front page' };
+  const article = { ...catalogueWithAddresses(count), leadCardMs: 30_000, quietMs: 5000 };
+  return openedArticle(browser, base, session, out, article, async (page) => {
     out.step = 'the tap on search';
     const tap = await tapSearch(page, 'app-article');
     out.tapHeader = tap.answered;
@@ -749,21 +761,8 @@ export async function hugeBodyRun(browser, base, session, bytes = 5_000_000) {
   const out = { errors: [], bytes, step: 'serving the front page' };
   const { body, addresses } = hugeBody(bytes);
   out.addresses = addresses;
-  const { answer, title } = catalogueWithBody(body);
-  try {
-    await control(base, session, { faults: { fecha: { body: answer } } });
-  } catch (error) {
-    return { ...out, errors: [failure(error)] };
-  }
-  return bounded(browser, base, session, LONG_RUN_MS, out, async (page) => {
-    out.step = 'the front page';
-    await page.goto(`${base}/`, { waitUntil: 'load', timeout: 60_000 });
-    const { fechaEnd } = await loadTimes(page, 60_000);
-    await leadCard(page, fechaEnd, 60_000);
-    await page.evaluate(() => window.__bench.quiet(300, 10_000));
-    out.step = 'opening the article';
-    const opened = await tapToTitle(page, 'app-home', title, null, title);
-    out.openArticle = opened.paint;
+  const article = { ...catalogueWithBody(body), leadCardMs: 60_000, quietMs: 10_000 };
+  return openedArticle(browser, base, session, out, article, async (page) => {
     const since = await page.evaluate(() => window.__bench.pointerDowns.at(-1));
     await page.evaluate(() => window.__bench.quiet(1000, 60_000));
     out.frameBoxes = await page.evaluate(
