@@ -15,8 +15,13 @@ type Import = Metafile['outputs'][string]['imports'][number];
 const staticImport = (path: string): Import => ({ path, kind: 'import-statement' });
 const dynamicImport = (path: string): Import => ({ path, kind: 'dynamic-import' });
 
-function chunk(imports: Import[], entryPoint?: string): Metafile['outputs'][string] {
-  return { bytes: 1, inputs: {}, imports, exports: [], ...(entryPoint ? { entryPoint } : {}) };
+function chunk(
+  imports: Import[],
+  entryPoint?: string,
+  holds: string[] = entryPoint ? [entryPoint] : [],
+): Metafile['outputs'][string] {
+  const inputs = Object.fromEntries(holds.map((input) => [input, { bytesInOutput: 1 }]));
+  return { bytes: 1, inputs, imports, exports: [], ...(entryPoint ? { entryPoint } : {}) };
 }
 
 /**
@@ -43,8 +48,10 @@ const METAFILE: Metafile = {
         dynamicImport('chunk-HOME.js'),
         dynamicImport('chunk-MENU.js'),
         dynamicImport('chunk-ARTICLE.js'),
+        dynamicImport('chunk-GESTURE.js'),
       ],
       'src/main.ts',
+      ['src/main.ts', 'node_modules/outlet.js'],
     ),
     'chunk-A.js': chunk([staticImport('chunk-C.js')]),
     'chunk-B.js': chunk([staticImport('chunk-C.js')]),
@@ -99,7 +106,7 @@ describe("the start page's module preloads", () => {
       links: ['chunk-A.js', 'chunk-C.js'],
       want: ['chunk-A.js', 'chunk-C.js', ...startSet.filter((f) => !/-[AC]\./.test(f))],
     },
-    { name: 'before the module script on a page with none of its own', links: [], want: startSet },
+    { name: 'on a page with none of its own', links: [], want: startSet },
     {
       name: 'from where the scripts load (a deploy address)',
       links: ['/app/chunk-A.js'],
@@ -111,8 +118,8 @@ describe("the start page's module preloads", () => {
     it(`are added ${name}`, () => {
       const html = preloadStartPage(page(links, script), METAFILE, START);
       assert.deepEqual(preloadsOf(html), want);
-      // All of them before the script that starts the app, which then finds its imports there.
-      assert.match(html, /<link rel="modulepreload" href="[^"]*chunk-F\.js"><script src=/);
+      // The script that starts the app is asked for first; the start's preloads come behind it.
+      assert.match(html, /main-M\.js" type="module"><\/script><link rel="modulepreload"/);
     });
   }
 
@@ -131,6 +138,30 @@ describe("the start page's module preloads", () => {
       () => preloadStartPage(page([]), METAFILE, START, ['node_modules/gone.js']),
       /node_modules\/gone\.js is named as run at start/,
     );
+  });
+
+  it('find the chunks in a build whose chunk optimizer merged them and named no entry', () => {
+    // The home module's code shares a chunk with the menu's; the outlet's gesture is loaded
+    // through a chunk that only re-exports it from the chunk holding its code.
+    const merged: Metafile = {
+      inputs: METAFILE.inputs,
+      outputs: {
+        'main-M.js': chunk(
+          [dynamicImport('chunk-START.js'), dynamicImport('chunk-FACADE.js')],
+          'src/main.ts',
+          ['src/main.ts', 'node_modules/outlet.js'],
+        ),
+        'chunk-START.js': chunk([staticImport('chunk-SHARED.js')], undefined, [
+          'src/app/home/home.module.ts',
+          'src/app/menu.component.ts',
+        ]),
+        'chunk-SHARED.js': chunk([], undefined, ['node_modules/gesture.js', 'node_modules/x.js']),
+        'chunk-FACADE.js': chunk([staticImport('chunk-SHARED.js')]),
+        'chunk-LATER.js': chunk([staticImport('chunk-SHARED.js')], undefined, ['src/later.ts']),
+      },
+    };
+    const html = preloadStartPage(page([]), merged, START, ['node_modules/outlet.js']);
+    assert.deepEqual(preloadsOf(html), ['chunk-START.js', 'chunk-SHARED.js', 'chunk-FACADE.js']);
   });
 
   const failures: { name: string; html: string; modules: string[]; error: RegExp }[] = [

@@ -12,41 +12,76 @@ import type { Metafile } from 'esbuild';
 import { browserOutputDir, outputBaseDir, type BuildOptions } from './seal';
 
 const MODULE_SCRIPT = /<script\b(?=[^>]*\stype="module")[^>]*\ssrc="([^"]+)"[^>]*>/gi;
+const MODULE_SCRIPT_TAG = /<script\b(?=[^>]*\stype="module")[^>]*>\s*<\/script>/gi;
 const MODULE_PRELOAD = /<link\b(?=[^>]*\srel="modulepreload")[^>]*\shref="([^"]+)"[^>]*>/gi;
 
 const withSlashes = (path: string): string => path.replace(/\\/g, '/');
 
-/** The output chunk of each source module the start imports dynamically; a stale name fails. */
-export function chunksOfModules(metafile: Metafile, modules: readonly string[]): string[] {
-  const chunkOf = new Map<string, string>();
-  for (const [output, { entryPoint }] of Object.entries(metafile.outputs)) {
-    if (entryPoint !== undefined) chunkOf.set(withSlashes(entryPoint), output);
+/** The output chunk a source module's code is in: its own entry chunk, else the chunk holding it. */
+function chunkFinder(metafile: Metafile): (module: string) => string | undefined {
+  const entryOf = new Map<string, string>();
+  const holderOf = new Map<string, string>();
+  for (const [output, { entryPoint, inputs }] of Object.entries(metafile.outputs)) {
+    if (entryPoint !== undefined) entryOf.set(withSlashes(entryPoint), output);
+    for (const input of Object.keys(inputs)) holderOf.set(withSlashes(input), output);
   }
+  return (module) => {
+    const name = withSlashes(module).replace(/^\.\//, '');
+    return entryOf.get(name) ?? holderOf.get(name);
+  };
+}
+
+/**
+ * The output chunk of each source module the start imports dynamically. esbuild gives each
+ * such module a chunk of its own, named by its entry point; Angular's chunk optimizer merges
+ * it into a shared chunk and names no entry, so then the chunk holding its code is taken. A
+ * module the build does not hold fails.
+ */
+export function chunksOfModules(metafile: Metafile, modules: readonly string[]): string[] {
+  const chunkOf = chunkFinder(metafile);
   return modules.map((module) => {
-    const chunk = chunkOf.get(withSlashes(module).replace(/^\.\//, ''));
+    const chunk = chunkOf(module);
     if (chunk === undefined) {
-      throw new Error(
-        `${module} is named as loaded at start, but the build has no chunk of its own for it`,
-      );
+      throw new Error(`${module} is named as loaded at start, but the build has no chunk for it`);
     }
     return chunk;
   });
 }
 
 /**
- * The modules that the named source modules import dynamically: code the start runs that
- * fetches more at once, such as Ionic's router outlet, which asks for its swipe-back gesture
- * as soon as it is connected. A name the build's inputs do not hold fails.
+ * The chunks that the code of the named source modules imports dynamically at once: code the
+ * start runs that fetches more as soon as it runs, such as Ionic's router outlet, which asks
+ * for its swipe-back gesture when it is connected. Each is the chunk the importer's own chunk
+ * loads for it: the target's chunk, or a small chunk of the optimizer's that re-exports it from
+ * there. A name the build's inputs do not hold fails.
  */
 export function dynamicImportsOf(metafile: Metafile, modules: readonly string[]): string[] {
+  const chunkOf = chunkFinder(metafile);
   return modules.flatMap((module) => {
-    const input = metafile.inputs[withSlashes(module).replace(/^\.\//, '')];
-    if (input === undefined) {
+    const name = withSlashes(module).replace(/^\.\//, '');
+    const input = metafile.inputs[name];
+    const importer = chunkOf(name);
+    if (input === undefined || importer === undefined) {
       throw new Error(`${module} is named as run at start, but the build has no such input`);
     }
-    return input.imports
+    const loads = (metafile.outputs[importer]?.imports ?? [])
       .filter(({ kind, external }) => kind === 'dynamic-import' && !external)
       .map(({ path }) => path);
+    return input.imports
+      .filter(({ kind, external }) => kind === 'dynamic-import' && !external)
+      .map(({ path }) => {
+        const target = chunkOf(path);
+        if (target === undefined) throw new Error(`the build has no chunk for ${path}`);
+        const facade = loads.find((chunk) => {
+          const output = metafile.outputs[chunk];
+          return (
+            output !== undefined &&
+            Object.keys(output.inputs).length === 0 &&
+            output.imports.some(({ path: next }) => next === target)
+          );
+        });
+        return loads.includes(target) ? target : (facade ?? target);
+      });
   });
 }
 
@@ -82,7 +117,8 @@ function prefixOf(scripts: readonly string[]): string {
 
 /**
  * The start page with a module preload for each of the start's chunks it does not name yet,
- * after Angular's own preloads (or before its first module script).
+ * right after its last module script: the script that starts the app is asked for first (with
+ * Angular's own preloads, which stand before it), the rest of the start behind it.
  */
 export function preloadStartPage(
   html: string,
@@ -98,7 +134,8 @@ export function preloadStartPage(
     source.startsWith(prefix) ? source.slice(prefix.length) : source;
   const roots = [
     ...scripts.map(fileOf).filter((file) => file in metafile.outputs),
-    ...chunksOfModules(metafile, [...startModules, ...dynamicImportsOf(metafile, startImportsOf)]),
+    ...chunksOfModules(metafile, startModules),
+    ...dynamicImportsOf(metafile, startImportsOf),
   ];
   const links = staticClosure(metafile, roots)
     .map((file) => prefix + file)
@@ -107,12 +144,10 @@ export function preloadStartPage(
     .join('');
   if (links === '') return html;
 
-  const preloads = [...html.matchAll(MODULE_PRELOAD)];
-  const last = preloads[preloads.length - 1];
-  const at =
-    last === undefined
-      ? html.search(/<script\b(?=[^>]*\stype="module")/i)
-      : last.index + last[0].length;
+  const tags = [...html.matchAll(MODULE_SCRIPT_TAG)];
+  const last = tags[tags.length - 1];
+  if (last === undefined) throw new Error('the start page has no closed module script');
+  const at = last.index + last[0].length;
   return html.slice(0, at) + links + html.slice(at);
 }
 
