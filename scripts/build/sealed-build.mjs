@@ -3,8 +3,8 @@
  * the start page's fill and the compile hint, through @angular-builders/custom-esbuild), then the
  * written start page finished (start-page-cli.ts): module preloads for the whole start
  * (start-preload.ts, from the build's stats.json, which this build always asks for), then sealed
- * with its policy (seal.ts). Options other than `buildTarget`, `startModules` and `startImportsOf` go to the
- * application build.
+ * with its policy (seal.ts). Options other than `buildTarget`, `startModules`, `startImportsOf`
+ * and `startWhere` go to the application build.
  */
 import { execFile } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -20,12 +20,12 @@ const FINISH = fileURLToPath(new URL('./start-page-cli.ts', import.meta.url));
 process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
 
 /**
- * @param {{ buildTarget: string, startModules?: string[], startImportsOf?: string[] } & import('@angular-devkit/core').json.JsonObject} options
+ * @param {{ buildTarget: string, startModules?: string[], startImportsOf?: string[], startWhere?: { media: string, modules: string[], importsOf?: string[] }[] } & import('@angular-devkit/core').json.JsonObject} options
  * @param {import('@angular-devkit/architect').BuilderContext} context
  * @returns {Promise<import('@angular-devkit/architect').BuilderOutput>}
  */
 async function sealedBuild(
-  { buildTarget, startModules = [], startImportsOf = [], ...rest },
+  { buildTarget, startModules = [], startImportsOf = [], startWhere = [], ...rest },
   context,
 ) {
   const target = targetFromTargetString(buildTarget, context.target?.project);
@@ -42,6 +42,7 @@ async function sealedBuild(
       project: target.project,
       startModules,
       startImportsOf,
+      startWhere,
     });
     await promisify(execFile)(process.execPath, ['--import', 'tsx', FINISH, job], {
       cwd: context.workspaceRoot,

@@ -4,9 +4,9 @@
 // runs it in a process of its own, as the application build has already put its own TypeScript
 // loader in the builder's.
 import { sealBuild, type BuildOptions } from './seal';
-import { preloadBuild } from './start-preload';
+import { preloadBuild, type StartWhere } from './start-preload';
 
-const { options, workspaceRoot, project, startModules, startImportsOf } = JSON.parse(
+const { options, workspaceRoot, project, startModules, startImportsOf, startWhere } = JSON.parse(
   process.argv[2] ?? '{}',
 ) as {
   options: BuildOptions;
@@ -14,9 +14,17 @@ const { options, workspaceRoot, project, startModules, startImportsOf } = JSON.p
   project: string;
   startModules?: string[];
   startImportsOf?: string[];
+  startWhere?: StartWhere[];
 };
 
-preloadBuild(options, workspaceRoot, project, startModules ?? [], startImportsOf ?? [])
+preloadBuild(
+  options,
+  workspaceRoot,
+  project,
+  startModules ?? [],
+  startImportsOf ?? [],
+  startWhere ?? [],
+)
   .then(() => sealBuild(options, workspaceRoot, project))
   .catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : String(error));

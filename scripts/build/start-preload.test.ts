@@ -164,6 +164,41 @@ describe("the start page's module preloads", () => {
     assert.deepEqual(preloadsOf(html), ['chunk-START.js', 'chunk-SHARED.js', 'chunk-FACADE.js']);
   });
 
+  it('add what only some windows load after the rest, with its media query, and once', () => {
+    // The menu shares chunk-A with main: that one is preloaded everywhere, chunk-F only where
+    // the query matches; the gesture a wide window's outlet fetches comes with the same query.
+    const wide = '(min-width: 992px)';
+    const html = preloadStartPage(
+      page([]),
+      METAFILE,
+      ['src/app/home/home.module.ts'],
+      [],
+      [
+        {
+          media: wide,
+          modules: ['src/app/menu.component.ts'],
+          importsOf: ['node_modules/outlet.js'],
+        },
+      ],
+    );
+    const tags = [...html.matchAll(/<link rel="modulepreload"[^>]*>/g)].map(([tag]) => tag);
+    assert.deepEqual(tags.slice(-3), [
+      `<link rel="modulepreload" href="chunk-MENU.js" media="${wide}">`,
+      `<link rel="modulepreload" href="chunk-F.js" media="${wide}">`,
+      `<link rel="modulepreload" href="chunk-GESTURE.js" media="${wide}">`,
+    ]);
+    assert.deepEqual(preloadsOf(html.replace(/ media="[^"]*"/g, '')), [
+      'chunk-A.js',
+      'chunk-B.js',
+      'chunk-C.js',
+      'chunk-HOME.js',
+      'chunk-D.js',
+      'chunk-MENU.js',
+      'chunk-F.js',
+      'chunk-GESTURE.js',
+    ]);
+  });
+
   const failures: { name: string; html: string; modules: string[]; error: RegExp }[] = [
     {
       name: 'a start module the build has no chunk for',

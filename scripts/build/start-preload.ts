@@ -116,15 +116,28 @@ function prefixOf(scripts: readonly string[]): string {
 }
 
 /**
+ * Modules the start loads only on windows that match a media query (the side menu, which the
+ * split pane shows beside the content on wide ones): their preloads carry the query, so the
+ * browser asks for none of them where it does not match.
+ */
+export interface StartWhere {
+  readonly media: string;
+  readonly modules: readonly string[];
+  readonly importsOf?: readonly string[];
+}
+
+/**
  * The start page with a module preload for each of the start's chunks it does not name yet,
  * right after its last module script: the script that starts the app is asked for first (with
- * Angular's own preloads, which stand before it), the rest of the start behind it.
+ * Angular's own preloads, which stand before it), the rest of the start behind it, then what
+ * only some windows load, each with its media query.
  */
 export function preloadStartPage(
   html: string,
   metafile: Metafile,
   startModules: readonly string[],
   startImportsOf: readonly string[] = [],
+  startWhere: readonly StartWhere[] = [],
 ): string {
   const scripts = sources(html, MODULE_SCRIPT);
   if (scripts.length === 0) throw new Error('the start page has no module script to start from');
@@ -132,15 +145,28 @@ export function preloadStartPage(
   const named = new Set([...scripts, ...sources(html, MODULE_PRELOAD)]);
   const fileOf = (source: string): string =>
     source.startsWith(prefix) ? source.slice(prefix.length) : source;
-  const roots = [
-    ...scripts.map(fileOf).filter((file) => file in metafile.outputs),
-    ...chunksOfModules(metafile, startModules),
-    ...dynamicImportsOf(metafile, startImportsOf),
+  const rootsOf = (modules: readonly string[], importsOf: readonly string[]): string[] => [
+    ...chunksOfModules(metafile, modules),
+    ...dynamicImportsOf(metafile, importsOf),
   ];
-  const links = staticClosure(metafile, roots)
-    .map((file) => prefix + file)
-    .filter((href) => !named.has(href))
-    .map((href) => `<link rel="modulepreload" href="${href}">`)
+  const everywhere = staticClosure(metafile, [
+    ...scripts.map(fileOf).filter((file) => file in metafile.outputs),
+    ...rootsOf(startModules, startImportsOf),
+  ]);
+  const found = new Set(everywhere);
+  const link = (file: string, media?: string): string =>
+    `<link rel="modulepreload" href="${prefix + file}"` +
+    (media === undefined ? '' : ` media="${media.replace(/"/g, '&quot;')}"`) +
+    '>';
+  const links = [
+    ...everywhere.map((file) => link(file)),
+    ...startWhere.flatMap(({ media, modules, importsOf = [] }) =>
+      staticClosure(metafile, rootsOf(modules, importsOf))
+        .filter((file) => !found.has(file) && (found.add(file), true))
+        .map((file) => link(file, media)),
+    ),
+  ]
+    .filter((tag) => !named.has(/href="([^"]+)"/.exec(tag)?.[1] ?? ''))
     .join('');
   if (links === '') return html;
 
@@ -158,12 +184,19 @@ export async function preloadBuild(
   project: string,
   startModules: readonly string[],
   startImportsOf: readonly string[] = [],
+  startWhere: readonly StartWhere[] = [],
 ): Promise<void> {
   const stats = join(outputBaseDir(options, workspaceRoot, project), 'stats.json');
   const metafile = JSON.parse(await readFile(stats, 'utf8')) as Metafile;
   const page = join(browserOutputDir(options, workspaceRoot, project), 'index.html');
   await writeFile(
     page,
-    preloadStartPage(await readFile(page, 'utf8'), metafile, startModules, startImportsOf),
+    preloadStartPage(
+      await readFile(page, 'utf8'),
+      metafile,
+      startModules,
+      startImportsOf,
+      startWhere,
+    ),
   );
 }

@@ -13,6 +13,7 @@ import { REGIONES, SECCIONES } from './navigation/menu-tables';
 import { Navigation } from './navigation/navigation';
 import { PushHandling } from './alerts/push-handling';
 import { FRAME_MS } from './shared/drawn-rows';
+import { FIRST_SCREEN_PAINTED } from './start-up/first-screen';
 import { MENU_ENTRIES_MOMENT } from './start-up/menu-entries-moment';
 import { LOAD_PUSH_HANDLING } from './start-up/push-handling-loader';
 import { FakeDebugLog } from '../testing/debug-log.fake';
@@ -38,6 +39,8 @@ interface Setup {
   trackerFails?: unknown;
   statusBarFails?: boolean;
   pushCodeFails?: unknown;
+  /** The first screen is not painted until the test says so. */
+  firstScreenHeld?: boolean;
 }
 
 const ENTRIES = 1 + REGIONES.length + SECCIONES.length;
@@ -65,6 +68,9 @@ async function start(setup: Setup = {}) {
   let releaseReady: () => void = () => undefined;
   const ready = new Promise<string>((resolve) => (releaseReady = () => resolve('dom')));
   if (setup.ready ?? true) releaseReady();
+  let paintFirstScreen: () => void = () => undefined;
+  const firstScreen = new Promise<void>((resolve) => (paintFirstScreen = resolve));
+  if (!setup.firstScreenHeld) paintFirstScreen();
 
   const statusBar = (name: string) => () =>
     setup.statusBarFails
@@ -114,6 +120,7 @@ async function start(setup: Setup = {}) {
         ? []
         : [{ provide: LOAD_PUSH_HANDLING, useValue: () => Promise.reject(setup.pushCodeFails) }]),
       { provide: Navigation, useValue: navigation },
+      { provide: FIRST_SCREEN_PAINTED, useValue: () => firstScreen },
       // The entries' moment has tests of its own; here they come once the platform is ready.
       { provide: MENU_ENTRIES_MOMENT, useValue: () => Promise.resolve() },
       {
@@ -140,6 +147,7 @@ async function start(setup: Setup = {}) {
     moves: navigation.moves,
     labels,
     releaseReady,
+    paintFirstScreen,
   };
 }
 
@@ -184,6 +192,25 @@ describe('AppComponent start-up', () => {
     releaseReady();
     await entriesShown(fixture);
     expect(labels()[0]).toBe('Portada');
+  });
+
+  it('holds the push setup, the platform-ready steps and the hidden side menu until the first screen is painted', async () => {
+    const { calls, fixture, paintFirstScreen } = await start({
+      platform: 'android',
+      firstScreenHeld: true,
+    });
+    expect(calls).toEqual(shellStart.filter((call) => call !== 'push.setup'));
+    expect(fixture.nativeElement.querySelector('ion-menu')).toBeNull();
+
+    paintFirstScreen();
+    await entriesShown(fixture);
+    expect(calls).toEqual([
+      ...shellStart,
+      'statusBar.background(white)',
+      'statusBar.styleDefault',
+      'splash.hide',
+    ]);
+    expect(fixture.nativeElement.querySelector('ion-menu')).not.toBeNull();
   });
 
   it('keeps going when the status bar fails', async () => {

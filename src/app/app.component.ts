@@ -18,8 +18,8 @@ import { SplashScreen } from './device/splash-screen.port';
 import { StatusBar } from './device/status-bar.port';
 import { MENU_ENTRIES_MOMENT } from './start-up/menu-entries-moment';
 import { LOAD_PUSH_HANDLING } from './start-up/push-handling-loader';
-import { loadSideMenu } from './start-up/side-menu-loader';
-import { injectAfterShell } from './start-up/start-sequence';
+import { FIRST_SCREEN_PAINTED } from './start-up/first-screen';
+import { loadSideMenu, menuShownAtStart } from './start-up/side-menu-loader';
 
 /** The root shell: the window with its side menu, and the device services started once per run. */
 @Component({
@@ -39,15 +39,16 @@ export class AppComponent implements AfterViewInit {
   private readonly adBanner = inject(AdBanner);
   private readonly analytics = inject(AnalyticsTracker);
   private readonly log = inject(DebugLog);
-  /** The push handling (and the services it needs) is created with its setup, a task later. */
+  /** The push handling (and the services it needs) is created with its setup. */
   private readonly injector = inject(Injector);
   private readonly loadPushHandling = inject(LOAD_PUSH_HANDLING);
   private readonly menuEntriesMoment = inject(MENU_ENTRIES_MOMENT);
-  private readonly afterShell = injectAfterShell();
+  private readonly firstScreenPainted = inject(FIRST_SCREEN_PAINTED);
   /** Where the side menu goes: first in the split pane, before the outlet. */
   private readonly menuSlot = viewChild.required('menuSlot', { read: ViewContainerRef });
-  private markViewBuilt!: () => void;
-  private readonly viewBuilt = new Promise<void>((resolve) => (this.markViewBuilt = resolve));
+  private markPushSetUp!: () => void;
+  /** Once the push handling is set up, or its code could not load. */
+  private readonly pushSetUp = new Promise<void>((resolve) => (this.markPushSetUp = resolve));
 
   constructor() {
     this.initializeApp();
@@ -56,30 +57,37 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    void loadSideMenu().then((menu) =>
-      this.menuSlot().createComponent(menu, {
-        bindings: [inputBinding('entriesShown', this.menuEntriesShown)],
-      }),
-    );
-    // In a task of its own, after the one that built the shell (its code asked for at once).
+    // Where the split pane shows the menu, the start has loaded it already (main.ts); where it
+    // is off screen, its code and its elements come once the first screen is painted.
+    const menuMoment = menuShownAtStart() ? Promise.resolve() : this.firstScreenPainted();
+    void menuMoment
+      .then(() => loadSideMenu())
+      .then((menu) =>
+        this.menuSlot().createComponent(menu, {
+          bindings: [inputBinding('entriesShown', this.menuEntriesShown)],
+        }),
+      );
+    // Once the first screen is painted: the push handling's code and setup do not hold it back.
     // Without its code there is no push handling, but the platform-ready steps still run.
-    void Promise.all([this.loadPushHandling(), this.afterShell()]).then(
-      ([pushHandling]) => {
-        this.injector.get(pushHandling).setup();
-        this.markViewBuilt();
-      },
-      (error: unknown) => {
-        this.log.log('Sin avisos: el código de push no cargó == ' + String(error));
-        this.markViewBuilt();
-      },
-    );
+    void this.firstScreenPainted()
+      .then(() => this.loadPushHandling())
+      .then(
+        (pushHandling) => {
+          this.injector.get(pushHandling).setup();
+          this.markPushSetUp();
+        },
+        (error: unknown) => {
+          this.log.log('Sin avisos: el código de push no cargó == ' + String(error));
+          this.markPushSetUp();
+        },
+      );
   }
 
   /** Registers the platform-ready steps; they never run before the push setup has. */
   initializeApp(): void {
     // Asked for now, so that a menu opened early is seen.
     const entriesMoment = this.menuEntriesMoment();
-    void Promise.all([this.platform.ready(), this.viewBuilt]).then(() => {
+    void Promise.all([this.platform.ready(), this.pushSetUp]).then(() => {
       const platform = this.device.platform();
       if (platform === 'ios') {
         this.statusBarSettingsIOS();

@@ -12,9 +12,9 @@ defineMenu();
 
 /**
  * The shell's side menu: `ion-menu` itself is this component's element, so the split pane finds
- * it among its children. Its code is a chunk of its own, loaded while the app starts: on a
- * narrow window the menu is hidden until the reader opens it, and where the split pane shows it
- * beside the content the start waits for it (see main.ts).
+ * it among its children. Its code is a chunk of its own: on a narrow window the menu is hidden
+ * until the reader opens it, so it is loaded and built once the first screen is painted; where
+ * the split pane shows it beside the content, the start waits for it (see main.ts).
  */
 @Component({
   // The element is Ionic's menu, so the selector keeps its name.

@@ -36,7 +36,9 @@ function stubFetch(): string[] {
     'fetch',
     vi.fn((address: string) => {
       fetched.push(address);
-      return Promise.resolve({ status: 200, text: () => Promise.resolve('{"Items":[]}') });
+      // The answer's own address, absolute, as the browser's timing entries name it.
+      const url = new URL(address, location.href).href;
+      return Promise.resolve({ status: 200, url, text: () => Promise.resolve('{"Items":[]}') });
     }),
   );
   return fetched;
@@ -113,6 +115,30 @@ describe("the start page's early requests", () => {
       // A later load asks as usual, for today and the window as it is.
       api.fecha(todayStamp()).subscribe();
       http.expectOne(`${ENDPOINT}?fecha=${todayStamp()}&devw=${width}&devh=${height}`).flush('{}');
+    },
+  );
+
+  it.each([
+    ['its last byte, as the browser timed it', [{ responseEnd: 400 }], 1400],
+    ['the time it was read, without a timing entry', [], 800],
+    ['the time it was read, when the entry has no end', [{ responseEnd: 0 }], 800],
+  ])(
+    "tell the home screen how long ago the front page's answer arrived: %s",
+    async (_, entries, ago) => {
+      stubFetch();
+      const clock = vi.spyOn(performance, 'now').mockReturnValue(1000);
+      const timed = vi
+        .spyOn(performance, 'getEntriesByName')
+        .mockImplementation(
+          (name) => (name.includes('fecha=') ? entries : []) as unknown as PerformanceEntryList,
+        );
+      runStartPageScript();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      clock.mockReturnValue(1800);
+      const told: number[] = [];
+      await answered([api.fecha(todayStamp(), (agoMs) => told.push(agoMs))]);
+      expect(told).toEqual([ago]);
+      expect(timed).toHaveBeenCalledWith(`${ENDPOINT}?fecha=${todayStamp()}&devw=390&devh=844`);
     },
   );
 

@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { InjectionToken, inject } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { filter, firstValueFrom } from 'rxjs';
+import { Router } from '@angular/router';
 import { Scheduler } from '../scheduling/scheduler';
+import { firstNavigationEnded } from './first-screen';
 import { menuShownAtStart } from './side-menu-loader';
 
 /** How long the entries wait for an idle moment after the first screen before they come anyway. */
@@ -49,16 +49,7 @@ export const MENU_ENTRIES_MOMENT = new InjectionToken<MenuEntriesMoment>('menu e
       menuEntriesMoment(
         {
           menuShown: menuShownAtStart(),
-          firstScreen: firstValueFrom(
-            router.events.pipe(
-              filter(
-                (event) =>
-                  event instanceof NavigationEnd ||
-                  event instanceof NavigationCancel ||
-                  event instanceof NavigationError,
-              ),
-            ),
-          ),
+          firstScreen: firstNavigationEnded(router),
           // Ionic's menu tells the document before it slides in, whether tapped open or swiped.
           menuOpening: new Promise((resolve) =>
             document.addEventListener('ionWillOpen', resolve, { once: true }),

@@ -6,9 +6,8 @@ export interface PushSetup {
 }
 
 /**
- * The push handling, from a chunk of its own: the first screen does not use it, and its setup
- * runs only once the shell's view is built. The start page preloads the chunk, so it is there
- * by then.
+ * The push handling, from a chunk of its own: the first screen does not use it, so its code is
+ * asked for, and its setup run, once the first screen is painted (`FIRST_SCREEN_PAINTED`).
  */
 export const LOAD_PUSH_HANDLING = new InjectionToken<() => Promise<Type<PushSetup>>>(
   'LOAD_PUSH_HANDLING',

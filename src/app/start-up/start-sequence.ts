@@ -19,14 +19,15 @@ import { BrowserScheduler, Scheduler } from '../scheduling/scheduler';
  * | 1    | the app's code is evaluated (`main.ts`)                | (the page's own)           |
  * | 2    | the injectors are set up, Ionic is initialized         | `bootInOwnTask`            |
  * | 3    | the shell is built (`AppComponent`)                    | the app initializer below  |
- * | 4    | the push handling is set up (`AppComponent`)           | `injectAfterShell`         |
- * | 5    | the first navigation matches the address, loads home   | the bootstrap listener     |
- * | 6    | the front page's code is evaluated                     | (the chunk's own)          |
- * | 7    | its module is made, the router runs its checks         | `firstScreenCode`          |
- * | 8    | the front page is built and attached                   | `firstScreenInOwnTask`     |
+ * | 4    | the first navigation matches the address, loads home   | the bootstrap listener     |
+ * | 5    | the front page's code is evaluated                     | (the chunk's own)          |
+ * | 6    | its module is made, the router runs its checks         | `firstScreenCode`          |
+ * | 7    | the front page is built and attached                   | `firstScreenInOwnTask`     |
  *
- * After that, at idle moments: the side menu's entries (`menuEntriesMoment`) and the other
- * screens' code (`SettledPreloading`).
+ * Once the first screen is painted (`FIRST_SCREEN_PAINTED`): the push handling's code and
+ * setup, and the side menu where it is off screen (where the split pane shows it, task 2 waits
+ * for its code and task 3 builds it). After that, at idle moments: the side menu's entries
+ * (`menuEntriesMoment`) and the other screens' code (`SettledPreloading`).
  */
 
 /** Task 2: `main.ts` boots the app in a task after the one that evaluated its code. */
@@ -36,7 +37,7 @@ export function bootInOwnTask<T>(boot: () => T | PromiseLike<T>): Promise<T> {
 }
 
 /**
- * Tasks 3 and 5: the shell is built in a task after the one that set up the injectors, and the
+ * Tasks 3 and 4: the shell is built in a task after the one that set up the injectors, and the
  * router's first navigation starts in a task after the shell's. Pairs with the router's
  * `initialNavigation: 'disabled'`.
  */
@@ -55,23 +56,14 @@ export function provideStartSequence(): EnvironmentProviders {
   ]);
 }
 
-/**
- * Task 4: the wait of the shell's work after its first view is built. Call it in the shell's
- * injection context; the wait starts when the function it gives is called.
- */
-export function injectAfterShell(): () => Promise<void> {
-  const scheduler = inject(Scheduler);
-  return () => nextTask(scheduler);
-}
-
-/** Task 7: the front page's module is made in a task after the one that evaluated its code. */
+/** Task 6: the front page's module is made in a task after the one that evaluated its code. */
 export function firstScreenCode<T>(loaded: Promise<T>): Promise<T> {
   const scheduler = inject(Scheduler);
   return loaded.then((code) => nextTask(scheduler).then(() => code));
 }
 
 /**
- * Task 8: on the first navigation only, the first screen is activated (built and attached) in a
+ * Task 7: on the first navigation only, the first screen is activated (built and attached) in a
  * task of its own, after the one that made its module and matched the address. Later
  * navigations go straight through.
  */
