@@ -1,7 +1,5 @@
 import { NgModule } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { SCREEN_FRAME } from '../ionic/screen-frame';
 import { SharedModule } from '../shared/shared.module';
@@ -18,8 +16,6 @@ import { LeadCardComponent } from './lead-card.component';
 @NgModule({
   imports: [
     SCREEN_FRAME,
-    IonRefresher,
-    IonRefresherContent,
     IonSpinner,
     // The covers card.
     IonCard,

@@ -22,6 +22,7 @@ import { itemList, storyJson } from '../../testing/stories';
 import { FRAME_MS } from '../shared/drawn-rows';
 import { Scheduler } from '../scheduling/scheduler';
 import { FakeScheduler } from '../../testing/scheduler.fake';
+import type { Refresher } from '../shared/content-request';
 
 /** The screen's waits, in the test running now. */
 let scheduler: FakeScheduler;
@@ -1012,7 +1013,7 @@ describe('HomePage refresh', () => {
     expect(document.querySelector('.nv-toast')).toBeNull();
   });
 
-  it('can be pulled only while the content shows', async () => {
+  it('can be pulled only while the content shows, by a refresher from its own chunk', async () => {
     const { news, root, render, showFrontPage } = await setup();
     const pullable = () => root.querySelector('ion-refresher') !== null;
     expect(pullable()).toBe(false);
@@ -1021,7 +1022,30 @@ describe('HomePage refresh', () => {
     expect(pullable()).toBe(false);
     root.querySelector<HTMLElement>('app-load-failure ion-button')?.click();
     await showFrontPage();
-    expect(pullable()).toBe(true);
+    const pulled = await vi.waitFor(() => {
+      render();
+      const element = root.querySelector<HTMLElement & Refresher>('ion-refresher');
+      if (element === null) throw new Error('no refresher yet');
+      return element;
+    });
+    // Where Ionic's refresher must stand: in the content's fixed slot.
+    expect(pulled.parentElement?.tagName).toBe('ION-CONTENT');
+    expect(pulled.getAttribute('slot')).toBe('fixed');
+
+    // A pull asks for the front page again, and its answer closes the refresher.
+    pulled.complete = vi.fn(() => Promise.resolve());
+    const asked = news.requests.length;
+    pulled.dispatchEvent(new CustomEvent('ionRefresh'));
+    expect(news.requests.slice(asked).map((r) => r.selector)).toEqual([
+      'fecha',
+      'focos',
+      'wehighlight',
+      'moreover',
+      'printcovers',
+    ]);
+    news.answer('fecha', readDayCatalogue({ portada: [] }), 2);
+    render();
+    expect(pulled.complete).toHaveBeenCalledTimes(1);
   });
 
   function failure(root: HTMLElement) {

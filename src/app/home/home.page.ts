@@ -6,11 +6,16 @@ import {
   signal,
   viewChild,
   type Signal,
+  type Type,
+  ViewContainerRef,
+  effect,
+  inputBinding,
 } from '@angular/core';
 import { chevronBack, chevronForward, searchOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { addIcons } from '../ionic/icons';
+import { injectWaits } from '../scheduling/waits';
 import { Navigation } from '../navigation/navigation';
 import { ContentRequest, type Refresher, type RequestKind } from '../shared/content-request';
 import { listEntries } from '../shared/list-entry';
@@ -189,6 +194,11 @@ export class HomePage {
   );
   /** The lead cards' and first story cards' pictures, fetched before the cards show. */
   private firstPictures: readonly HTMLImageElement[] = [];
+  /** The refresher's component, asked for once the screen is painted (see its file). */
+  private readonly refresherCode = signal<Type<unknown> | undefined>(undefined);
+  /** Where the refresher goes while the content shows; it goes with the slot. */
+  private readonly refresherSlot = viewChild('refresherSlot', { read: ViewContainerRef });
+  private readonly waits = injectWaits();
 
   constructor() {
     addIcons({ chevronBack, chevronForward, searchOutline });
@@ -197,6 +207,20 @@ export class HomePage {
     this.drawnDestacamos.growOnScroll(this.moreDestacamos);
     this.drawnAdemaslee.growOnScroll(this.moreAdemaslee);
     this.ask('load');
+    void this.waits
+      .afterPaint()
+      .then(() => import('./front-page-refresher.component'))
+      .then(({ FrontPageRefresherComponent }) =>
+        this.refresherCode.set(FrontPageRefresherComponent),
+      );
+    effect(() => {
+      const slot = this.refresherSlot();
+      const refresher = this.refresherCode();
+      if (slot === undefined || refresher === undefined || slot.length > 0) return;
+      slot.createComponent(refresher, {
+        bindings: [inputBinding('pulled', () => (pull: Refresher) => this.refresh(pull))],
+      });
+    });
   }
 
   ionViewWillEnter(): void {
