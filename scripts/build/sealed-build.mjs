@@ -13,12 +13,6 @@ import { createBuilder, targetFromTargetString } from '@angular-devkit/architect
 
 const FINISH = fileURLToPath(new URL('./start-page-cli.ts', import.meta.url));
 
-// Angular's chunk optimizer (rolldown, after esbuild) merges the start's code into main and the
-// small shared chunks of the screens into fewer files: 22 start-up requests fewer, which a
-// phone network serves six at a time. It is read once, when Angular's build is first loaded,
-// which is after this builder; NG_BUILD_OPTIMIZE_CHUNKS=0 turns it off for a comparison.
-process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
-
 /**
  * @param {{ buildTarget: string, startModules?: string[], startImportsOf?: string[], startWhere?: { media: string, modules: string[], importsOf?: string[] }[] } & import('@angular-devkit/core').json.JsonObject} options
  * @param {import('@angular-devkit/architect').BuilderContext} context
