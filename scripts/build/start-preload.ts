@@ -1,10 +1,11 @@
 /**
  * The start page's module preloads for every script the start loads: the page's own module
- * scripts and the chunks of the modules the first screen imports at start (its route, the
- * side menu), each with the chunks it imports statically. Angular's builder links only the
- * first ten of the start's chunks; every other one would be found only once the script that
- * imports it has arrived, one round trip after another. The files come from the bundler's
- * metafile (the build's stats.json), so the set follows the build's own chunking.
+ * scripts and the chunks of the modules the start imports dynamically before the first screen
+ * is in the DOM (its route, what it fetches at its first idle moments; the side menu only under
+ * the split pane's media query), each with the chunks it imports statically. Angular's builder
+ * links only the first ten of the start's chunks; every other one would be found only once the
+ * script that imports it has arrived, one round trip after another. The files come from the
+ * bundler's metafile (the build's stats.json), so the set follows the build's own chunking.
  */
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
