@@ -150,24 +150,29 @@ export function preloadStartPage(
     ...chunksOfModules(metafile, modules),
     ...dynamicImportsOf(metafile, importsOf),
   ];
-  const everywhere = staticClosure(metafile, [
+  // Each chunk once, in order, with the media query of the first set that takes it in (none:
+  // every window).
+  const preloads = new Map<string, string | undefined>();
+  const add = (roots: readonly string[], media?: string): void => {
+    for (const file of staticClosure(metafile, roots)) {
+      if (!preloads.has(file)) preloads.set(file, media);
+    }
+  };
+  add([
     ...scripts.map(fileOf).filter((file) => file in metafile.outputs),
     ...rootsOf(startModules, startImportsOf),
   ]);
-  const found = new Set(everywhere);
-  const link = (file: string, media?: string): string =>
-    `<link rel="modulepreload" href="${prefix + file}"` +
-    (media === undefined ? '' : ` media="${media.replace(/"/g, '&quot;')}"`) +
-    '>';
-  const links = [
-    ...everywhere.map((file) => link(file)),
-    ...startWhere.flatMap(({ media, modules, importsOf = [] }) =>
-      staticClosure(metafile, rootsOf(modules, importsOf))
-        .filter((file) => !found.has(file) && (found.add(file), true))
-        .map((file) => link(file, media)),
-    ),
-  ]
-    .filter((tag) => !named.has(/href="([^"]+)"/.exec(tag)?.[1] ?? ''))
+  for (const { media, modules, importsOf = [] } of startWhere) {
+    add(rootsOf(modules, importsOf), media);
+  }
+  const links = [...preloads]
+    .filter(([file]) => !named.has(prefix + file))
+    .map(
+      ([file, media]) =>
+        `<link rel="modulepreload" href="${prefix + file}"` +
+        (media === undefined ? '' : ` media="${media.replace(/"/g, '&quot;')}"`) +
+        '>',
+    )
     .join('');
   if (links === '') return html;
 
