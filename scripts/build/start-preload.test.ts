@@ -188,13 +188,7 @@ describe("the start page's module preloads", () => {
       `<link rel="modulepreload" href="chunk-GESTURE.js" media="${wide}">`,
     ]);
     assert.deepEqual(preloadsOf(html.replace(/ media="[^"]*"/g, '')), [
-      'chunk-A.js',
-      'chunk-B.js',
-      'chunk-C.js',
-      'chunk-HOME.js',
-      'chunk-D.js',
-      'chunk-MENU.js',
-      'chunk-F.js',
+      ...startSet,
       'chunk-GESTURE.js',
     ]);
   });
